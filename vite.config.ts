@@ -8,6 +8,14 @@ process.env.TZ = 'Asia/Shanghai';
 export default defineConfig({
   plugins: [react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // `npm run dev`: the stand-in server (npm run server) answers the API beside the dev server.
+  server: {
+    proxy: {
+      '/api': 'http://127.0.0.1:8787',
+      '/uploads': 'http://127.0.0.1:8787',
+      '/auctionLive': { target: 'ws://127.0.0.1:8787', ws: true },
+    },
+  },
   build: { target: 'es2020', chunkSizeWarningLimit: 1000 },
   test: {
     globals: true,

@@ -1,0 +1,4 @@
+// Every area's endpoints: one import and one entry per area.
+import type { Route } from './types';
+
+export const routes: Route[] = [];

@@ -1,0 +1,20 @@
+import type { Context } from 'hono';
+import type { Envelope } from '../envelope';
+import type { User } from '../fixtures/users';
+
+export interface RouteContext {
+  /** The logged-in user; always set on routes with `auth: true`. */
+  user: User | undefined;
+  /** The JSON body of a POST (an empty object when there is none). */
+  body: Record<string, unknown>;
+  c: Context;
+}
+
+export interface Route {
+  method: 'GET' | 'POST';
+  /** Full path, e.g. "/api/user/profile". */
+  path: string;
+  /** Answer `needLogin()` unless a valid token is sent. */
+  auth?: boolean;
+  handler: (ctx: RouteContext) => Envelope | Response | Promise<Envelope | Response>;
+}
