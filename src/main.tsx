@@ -1,31 +1,46 @@
-import { StrictMode, lazy, Suspense, type ComponentType } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { App as CapacitorApp } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { navigator } from './navigation/navigator';
+import { NavigatorView } from './navigation/NavigatorView';
+import { addRoutes, resolvePage } from './routes';
+import Splash from './views/tabs/Splash';
 import './styles/global.css';
 
-function App() {
-  return <div style={{ padding: 16 }}>Tovenra</div>;
+/** The root: locale, theme and the page stack, whose first page is the splash. */
+export function MyApp() {
+  return (
+    <ConfigProvider locale={zhCN}>
+      <NavigatorView nav={navigator} resolve={(name) => (name === 'splash' ? Splash : resolvePage(name))} />
+    </ConfigProvider>
+  );
 }
 
-async function testHost(): Promise<ComponentType | undefined> {
-  const name = new URLSearchParams(window.location.search).get('host');
+/** Test builds open a test-only page first when the address asks for one (?host=name). */
+async function firstPage(): Promise<string> {
+  const host = new URLSearchParams(window.location.search).get('host');
   // Written out here (not through config) so the shipped build drops the hosts entirely.
-  if (import.meta.env.VITE_E2E !== '1' || !name) return undefined;
+  if (import.meta.env.VITE_E2E !== '1' || !host) return 'splash';
   const { hosts } = await import('./e2eHosts');
-  const load = hosts[name];
-  return load ? lazy(load) : undefined;
+  addRoutes(Object.fromEntries(Object.entries(hosts).map(([k, v]) => [`host:${k}`, v])));
+  return `host:${host}`;
 }
 
-async function start() {
-  const Host = await testHost();
+async function main() {
+  document.title = 'Tovenra';
+  if (Capacitor.isNativePlatform()) {
+    void CapacitorApp.addListener('backButton', () => navigator.back());
+    navigator.onExit = () => void CapacitorApp.exitApp();
+  }
+  navigator.reset({ name: await firstPage() });
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <ConfigProvider locale={zhCN}>
-        <Suspense fallback={null}>{Host ? <Host /> : <App />}</Suspense>
-      </ConfigProvider>
+      <MyApp />
     </StrictMode>,
   );
 }
 
-void start();
+void main();

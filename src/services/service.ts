@@ -17,3 +17,6 @@ export async function post<T = unknown>(path: string, body: Record<string, unkno
   void body;
   return HttpResponse.failureFromError<T>();
 }
+
+/** Every login page calls this when it closes, so the next "auth" reply redirects again. */
+export function loginPageClosed(): void {}

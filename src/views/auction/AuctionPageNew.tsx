@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/views/common/PlaceholderPage';
+
+export default function AuctionPageNew() {
+  return <PlaceholderPage title="拍卖" />;
+}

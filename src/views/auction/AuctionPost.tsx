@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/views/common/PlaceholderPage';
+
+export default function AuctionPost() {
+  return <PlaceholderPage title="发布拍卖" />;
+}

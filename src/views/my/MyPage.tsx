@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/views/common/PlaceholderPage';
+
+export default function MyPage() {
+  return <PlaceholderPage title="我的" />;
+}

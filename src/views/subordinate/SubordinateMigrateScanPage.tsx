@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/views/common/PlaceholderPage';
+
+export default function SubordinateMigrateScanPage() {
+  return <PlaceholderPage title="扫码迁移" />;
+}

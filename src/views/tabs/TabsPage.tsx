@@ -1,0 +1,73 @@
+import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { TabBar } from 'antd-mobile';
+import HomePage from '@/views/home/HomePage';
+import { TabContext } from './TabContext';
+import './TabsPage.css';
+
+const AuctionPageNew = lazy(() => import('@/views/auction/AuctionPageNew'));
+const CooperationPage = lazy(() => import('@/views/cooperation/CooperationPage'));
+const MyPage = lazy(() => import('@/views/my/MyPage'));
+
+export const _appBarTitles = ['首页', '购买', '合作', '我的'];
+
+interface Tab {
+  title: string;
+  icon: string;
+  page: ComponentType;
+  /** The page keeps its state while another tab shows. */
+  keep: boolean;
+}
+
+const tabs: Tab[] = [
+  { title: _appBarTitles[0], icon: 'shouye', page: HomePage, keep: true },
+  { title: _appBarTitles[1], icon: 'daigou', page: AuctionPageNew, keep: true },
+  { title: _appBarTitles[2], icon: 'hezuo', page: CooperationPage, keep: true },
+  { title: _appBarTitles[3], icon: 'my', page: MyPage, keep: false },
+];
+
+function TabIcon({ name }: { name: string }) {
+  // The asset is a shape on transparent ground, tinted with the bar's colour.
+  const url = `url(/assets/images/tabs/${name}.png)`;
+  return <span className="tab-icon" style={{ maskImage: url, WebkitMaskImage: url }} />;
+}
+
+/** The main screen: four pages switched only through the bottom bar. */
+export default function TabsPage() {
+  const [current, setCurrent] = useState(0);
+  // Pages are built the first time their tab shows.
+  const [built, setBuilt] = useState<boolean[]>([true, false, false, false]);
+
+  const select = (key: string) => {
+    const i = Number(key);
+    if (i === current) return;
+    setCurrent(i);
+    setBuilt((b) => b.map((v, j) => v || j === i));
+  };
+
+  return (
+    <div className="tabs-page">
+      <div className="tabs-body">
+        {tabs.map((tab, i) => {
+          const show = i === current;
+          // A page that does not keep its state is dropped when its tab is left.
+          if (!tab.keep ? !show : !built[i]) return null;
+          const Page = tab.page;
+          return (
+            <div key={i} className={show ? 'tab-pane' : 'tab-pane tab-hidden'} aria-hidden={!show}>
+              <TabContext.Provider value={{ inTab: true, active: show }}>
+                <Suspense fallback={null}>
+                  <Page />
+                </Suspense>
+              </TabContext.Provider>
+            </div>
+          );
+        })}
+      </div>
+      <TabBar className="tabs-bar" activeKey={String(current)} onChange={select} safeArea>
+        {tabs.map((tab, i) => (
+          <TabBar.Item key={String(i)} title={tab.title} icon={<TabIcon name={tab.icon} />} />
+        ))}
+      </TabBar>
+    </div>
+  );
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/views/common/PlaceholderPage';
+
+export default function WalletHome() {
+  return <PlaceholderPage title="钱包" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/views/common/PlaceholderPage';
+
+export default function WithdrawalMethodPage() {
+  return <PlaceholderPage title="提现方式" />;
+}
