@@ -23,7 +23,10 @@ export function MyApp() {
 async function firstPage(): Promise<string> {
   const host = new URLSearchParams(window.location.search).get('host');
   // Written out here (not through config) so the shipped build drops the hosts entirely.
-  if (import.meta.env.VITE_E2E !== '1' || !host) return 'splash';
+  if (import.meta.env.VITE_E2E !== '1') return 'splash';
+  // Browser tests drive the stack directly.
+  (window as unknown as { __nav: typeof navigator }).__nav = navigator;
+  if (!host) return 'splash';
   const { hosts } = await import('./e2eHosts');
   addRoutes(Object.fromEntries(Object.entries(hosts).map(([k, v]) => [`host:${k}`, v])));
   return `host:${host}`;

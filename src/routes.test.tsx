@@ -1,0 +1,104 @@
+import { act, render, screen } from '@testing-library/react';
+import { Navigator } from '@/navigation/navigator';
+import { NavigatorView } from '@/navigation/NavigatorView';
+import { intArg, isMap, textArg, useArgGuard } from '@/navigation/args';
+import { useRoute } from '@/navigation/RouteContext';
+import NotFoundPage from '@/views/common/NotFoundPage';
+import { startTab } from '@/views/wallet/WalletPage';
+import { resolvePage, routeTable } from './routes';
+import { showToast } from '@/utils/common_util';
+
+vi.mock('@/utils/common_util', async (original) => ({
+  ...(await original<object>()),
+  showToast: vi.fn(),
+}));
+
+describe('route table', () => {
+  test('holds the 65 names', () => {
+    expect(Object.keys(routeTable)).toHaveLength(65);
+  });
+
+  test.each(Object.keys(routeTable))('"%s" loads its page', async (name) => {
+    const module = await routeTable[name as keyof typeof routeTable]();
+    expect(typeof module.default).toBe('function');
+    expect(resolvePage(name)).not.toBe(NotFoundPage);
+  });
+
+  test('an unknown name opens the "页面不存在" page, which closes by back', async () => {
+    const nav = new Navigator();
+    nav.reset({ name: 'tabbar' });
+    render(<NavigatorView nav={nav} resolve={(n) => (n === 'tabbar' ? () => <p>shell</p> : resolvePage(n))} browserBack={false} />);
+    let result: Promise<unknown> | undefined;
+    act(() => void (result = nav.push('no_such_page')));
+    expect((await screen.findAllByText('页面不存在')).length).toBeGreaterThan(0);
+    act(() => nav.back());
+    await expect(result).resolves.toBeUndefined();
+  });
+});
+
+describe('route arguments', () => {
+  test.each([
+    [2, 2, '', false],
+    ['2', undefined, '2', false],
+    [2.5, undefined, '', false],
+    [undefined, undefined, '', false],
+    [{ id: 1 }, undefined, '', true],
+    [[1], undefined, '', false],
+  ])('%j reads as id %j, keyword %j, map %j', (arg, id, keyword, map) => {
+    expect(intArg(arg)).toBe(id);
+    expect(textArg(arg)).toBe(keyword);
+    expect(isMap(arg)).toBe(map);
+  });
+
+  test.each([
+    [{ index: 2 }, 2],
+    [{ index: '2' }, 0],
+    [{ index: 1.5 }, 0],
+    [{ index: 7 }, 0],
+    [undefined, 0],
+  ])('the wallet opened with %j starts on tab %i', (arg, tab) => {
+    expect(startTab(arg)).toBe(tab);
+  });
+});
+
+describe('"访问错误"', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.mocked(showToast).mockClear();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  function Guarded({ delayMs, result }: { delayMs: number; result?: unknown }) {
+    const route = useRoute();
+    useArgGuard(isMap(route.arg), { delayMs, result });
+    return <p>guarded</p>;
+  }
+
+  test.each([
+    [0, undefined],
+    [2000, false],
+  ])('a page needing a map closes after %i ms with %j when it has none', async (delayMs, expected) => {
+    const nav = new Navigator();
+    nav.reset({ name: 'root' });
+    render(<NavigatorView nav={nav} resolve={(n) => (n === 'root' ? () => null : () => <Guarded delayMs={delayMs} result={expected} />)} browserBack={false} />);
+    let result: Promise<unknown> | undefined;
+    act(() => void (result = nav.push('page', 'not a map')));
+    expect(showToast).toHaveBeenCalledWith('访问错误');
+    if (delayMs > 0) {
+      await act(() => vi.advanceTimersByTimeAsync(delayMs - 10));
+      expect(nav.stack).toHaveLength(2);
+      await act(() => vi.advanceTimersByTimeAsync(10));
+    }
+    expect(nav.stack).toHaveLength(1);
+    await expect(result).resolves.toBe(expected);
+  });
+
+  test('a page given its map stays', async () => {
+    const nav = new Navigator();
+    nav.reset({ name: 'page', arg: { id: 1 } });
+    render(<NavigatorView nav={nav} resolve={() => () => <Guarded delayMs={2000} result={false} />} browserBack={false} />);
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(screen.getByText('guarded')).toBeInTheDocument();
+    expect(nav.stack).toHaveLength(1);
+  });
+});
