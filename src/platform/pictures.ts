@@ -1,0 +1,81 @@
+// Picking pictures from the gallery: the native gallery in the shell, a file input on
+// the web, a fake in tests.
+import { Capacitor } from '@capacitor/core';
+import { Camera } from '@capacitor/camera';
+
+export interface PickedPicture {
+  /** The file's own name, sent as the upload's file name. */
+  name: string;
+  file: Blob;
+  /** An address the page can show the picture from. */
+  previewUrl: string;
+}
+
+export interface PicturePicker {
+  /** One or several pictures at quality 70; an empty list when the user cancels. */
+  pick(options: { multiple: boolean }): Promise<PickedPicture[]>;
+}
+
+function extension(type: string): string {
+  return type.includes('png') ? 'png' : type.includes('gif') ? 'gif' : type.includes('webp') ? 'webp' : 'jpg';
+}
+
+const nativePicker: PicturePicker = {
+  async pick({ multiple }) {
+    const { results } = await Camera.chooseFromGallery({ allowMultipleSelection: multiple, quality: 70 });
+    const pictures: PickedPicture[] = [];
+    for (const [i, r] of results.entries()) {
+      if (!r.webPath) continue;
+      const file = await (await fetch(r.webPath)).blob();
+      const name = r.uri?.split('/').pop() || `picture-${Date.now()}-${i}.${extension(file.type)}`;
+      pictures.push({ name, file, previewUrl: r.webPath });
+    }
+    return pictures;
+  },
+};
+
+const webPicker: PicturePicker = {
+  pick({ multiple }) {
+    return new Promise((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      input.multiple = multiple;
+      input.style.display = 'none';
+      const done = (files: File[]) => {
+        input.remove();
+        resolve(files.map((file) => ({ name: file.name, file, previewUrl: URL.createObjectURL(file) })));
+      };
+      input.addEventListener('change', () => done(Array.from(input.files ?? [])));
+      input.addEventListener('cancel', () => done([]));
+      document.body.appendChild(input);
+      input.click();
+    });
+  },
+};
+
+let current: PicturePicker | undefined;
+
+export function picturePicker(): PicturePicker {
+  return current ?? (Capacitor.isNativePlatform() ? nativePicker : webPicker);
+}
+
+/** Tests put a fake in place (undefined restores the platform's). */
+export function setPicturePicker(picker: PicturePicker | undefined): void {
+  current = picker;
+}
+
+/** A fake picker that hands out the given pictures on each pick. */
+export function fakePicker(...batches: PickedPicture[][]): PicturePicker & { picks: number } {
+  const fake = {
+    picks: 0,
+    async pick() {
+      return batches[fake.picks++] ?? [];
+    },
+  };
+  return fake;
+}
+
+export function fakePicture(name: string): PickedPicture {
+  return { name, file: new Blob([name], { type: 'image/png' }), previewUrl: `blob:${name}` };
+}
