@@ -2,4 +2,6 @@
 // (VITE_E2E=1) imports this file.
 import type { ComponentType } from 'react';
 
-export const hosts: Record<string, () => Promise<{ default: ComponentType }>> = {};
+export const hosts: Record<string, () => Promise<{ default: ComponentType }>> = {
+  utils: () => import('./UtilsHost'),
+};
