@@ -98,7 +98,7 @@ describe('requests', () => {
     form.append('image', new Blob([new Uint8Array(2048)], { type: 'image/png' }), 'cow.png');
     const progress: [number, number][] = [];
     const upload = await http.post('/api/t/echo', form, { headers: bearer('x') }, (sent, total) => progress.push([sent, total]));
-    expect(upload.data).toMatchObject({ body: { image: 'file:cow.png' } });
+    expect(upload.data).toMatchObject({ body: { image: { file: 'cow.png', type: 'image/png' } } });
     expect(progress.length).toBeGreaterThan(0);
     expect(progress.at(-1)![0]).toBeGreaterThanOrEqual(2048);
 
