@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, vi } from 'vitest';
-import { runApiTable, type ApiRow } from '@/test/apiTable';
+import { testRowsCoverClasses, testServiceRows, type ServiceRow } from '@/test/serviceRows';
 import { ProductZoneApi, type ZoneProductEditMap, type ZoneProductMap } from './productZone/ProductZoneApi';
 import { ProductApi } from './product/ProductApi';
 import { ProductSnApi } from './productSn/ProductSnApi';
@@ -43,7 +43,7 @@ const editMap: ZoneProductEditMap = {
   product_factory_sn_country_custom: '阿根廷',
 };
 
-const rows: ApiRow[] = [
+const rows: ServiceRow[] = [
   { name: 'ProductZoneApi.zoneList', call: () => ProductZoneApi.zoneList(), method: 'GET', path: '/api/productZone/zoneList' },
   { name: 'ProductZoneApi.zoneClassifyList', call: () => ProductZoneApi.zoneClassifyList(), method: 'GET', path: '/api/productZone/zoneClassifyList' },
   { name: 'ProductZoneApi.zoneSubClassifyList', call: () => ProductZoneApi.zoneSubClassifyList(3), method: 'POST', path: '/api/productZone/zoneSubClassifyList', body: '{"id":3}' },
@@ -79,10 +79,11 @@ const rows: ApiRow[] = [
 
   { name: 'AccessAnalyzeApi.statistical', call: () => AccessAnalyzeApi.statistical(), method: 'GET', path: '/api/accessAnalyze/statistical' },
   { name: 'AccessAnalyzeApi.goodsNum', call: () => AccessAnalyzeApi.goodsNum(), method: 'GET', path: '/api/accessAnalyze/goodsNum' },
-  { name: 'AccessAnalyzeApi.recordProduct', call: () => AccessAnalyzeApi.recordProduct(), method: 'GET', path: '/api/accessAnalyze/recordProduct', options: { cache: false } },
-  { name: 'AccessAnalyzeApi.recordAuction', call: () => AccessAnalyzeApi.recordAuction(), method: 'GET', path: '/api/accessAnalyze/recordAuction', options: { cache: false } },
+  { name: 'AccessAnalyzeApi.recordProduct', call: () => AccessAnalyzeApi.recordProduct(), method: 'GET', path: '/api/accessAnalyze/recordProduct', noCache: true },
+  { name: 'AccessAnalyzeApi.recordAuction', call: () => AccessAnalyzeApi.recordAuction(), method: 'GET', path: '/api/accessAnalyze/recordAuction', noCache: true },
 ];
 
 describe('product, zone and statistics services', () => {
-  runApiTable({ ProductZoneApi, ProductApi, ProductSnApi, CoverApi, DomesticProductApi, AccessAnalyzeApi }, rows);
+  testServiceRows(rows);
+  testRowsCoverClasses({ ProductZoneApi, ProductApi, ProductSnApi, CoverApi, DomesticProductApi, AccessAnalyzeApi }, rows);
 });

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { runApiTable, type ApiRow } from '@/test/apiTable';
+import { testRowsCoverClasses, testServiceRows, type ServiceRow } from '@/test/serviceRows';
 import { LogisticsZoneApi, type CarEditMap, type CarSourceMap, type CompanyMap } from './logisticsZone/LogisticsZoneApi';
 import { CooperationApi } from './cooperation/CooperationApi';
 import { CartApi } from './cart/CartApi';
@@ -68,7 +68,7 @@ const withdrawalEdit: WithdrawalMethodEditMap = {
   is_default: 0,
 };
 
-const rows: ApiRow[] = [
+const rows: ServiceRow[] = [
   { name: 'LogisticsZoneApi.carList', call: () => LogisticsZoneApi.carList(2, '冷藏', 5, 7, '河北>石家庄', '四川'), method: 'POST', path: '/api/logisticsZone/index', body: '{"page":2,"keyword":"冷藏","car_weight":5,"car_model":7,"departure_place":"河北>石家庄","destination":"四川"}' },
   { name: 'LogisticsZoneApi.carList (unfiltered)', call: () => LogisticsZoneApi.carList(1, '', 0, 0, '', ''), method: 'POST', path: '/api/logisticsZone/index', body: '{"page":1,"keyword":"","car_weight":0,"car_model":0,"departure_place":"","destination":""}' },
   { name: 'LogisticsZoneApi.carDetail', call: () => LogisticsZoneApi.carDetail(21), method: 'POST', path: '/api/logisticsZone/detail', body: '{"id":21}' },
@@ -91,7 +91,7 @@ const rows: ApiRow[] = [
 
   { name: 'CartApi.cartList', call: () => CartApi.cartList(3), method: 'POST', path: '/api/cart/index', body: '{"page":3}' },
   { name: 'CartApi.cartRemove', call: () => CartApi.cartRemove(17), method: 'POST', path: '/api/cart/remove', body: '{"id":17}' },
-  { name: 'CartApi.cartClear', call: () => CartApi.cartClear(), method: 'GET', path: '/api/cart/deleteOrder', options: { cache: false } },
+  { name: 'CartApi.cartClear', call: () => CartApi.cartClear(), method: 'GET', path: '/api/cart/deleteOrder', noCache: true },
 
   { name: 'WalletApi.index', call: () => WalletApi.index(), method: 'GET', path: '/api/wallet/index' },
 
@@ -115,7 +115,8 @@ const rows: ApiRow[] = [
 ];
 
 describe('logistics, partner, cart and wallet services', () => {
-  runApiTable({ LogisticsZoneApi, CooperationApi, CartApi, WalletApi, RechargeApi, ConsumeApi, WithdrawalMethodApi }, rows);
+  testServiceRows(rows);
+  testRowsCoverClasses({ LogisticsZoneApi, CooperationApi, CartApi, WalletApi, RechargeApi, ConsumeApi, WithdrawalMethodApi }, rows);
 });
 
 describe('forWithdrawalType', () => {

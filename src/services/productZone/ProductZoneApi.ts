@@ -1,5 +1,6 @@
 import { get, post } from '@/services/service';
 import type { PickerNode } from '@/services/productType/ProductTypeApi';
+import type { Picture } from '@/services/types';
 
 /** A zone of the overview page; "link_type" is the product type id its list opens with. */
 export interface Zone {
@@ -37,7 +38,7 @@ export interface ZoneOfferDetail {
   scount: string | number;
   sprice: string | number;
   produce_date: string;
-  covers: { src: string }[];
+  covers: Picture[];
   body: string;
   mobile: string;
   company_name?: string;

@@ -1,20 +1,10 @@
 import { get, post } from '@/services/service';
+import type { WeChatPayParams } from '@/services/types';
 import type { WalletKind } from '@/services/wallet/WalletApi';
 
 export interface RechargeOption {
   amount: number | string;
   description: string;
-}
-
-/** Signed by the server; handed to the WeChat pay request unchanged. */
-export interface WeChatPayParams {
-  appId: string;
-  partnerId: string;
-  prepayId: string;
-  nonceStr: string;
-  timeStamp: number;
-  paySign: string;
-  signType?: string;
 }
 
 export interface RechargeStart {
