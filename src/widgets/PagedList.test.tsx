@@ -169,6 +169,23 @@ describe('loading more', () => {
   });
 });
 
+test('with a stable renderItem an appended page draws only its own rows', async () => {
+  const server = fakeServer();
+  const draw = vi.fn((row: Row) => <p>{row.name}</p>);
+  function Host() {
+    const list = usePagedList<Row>({ ...base, load: (p) => server.load(p) });
+    return <PagedList list={list} renderItem={draw} itemKey={(r) => r.name} />;
+  }
+  const { container } = render(<Host />);
+  await server.answer(ok(rows(1)));
+  draw.mockClear();
+  const scroller = container.querySelector('.paged-list')!;
+  fireEvent.scroll(scroller);
+  await server.answer(ok(rows(2)));
+  expect(draw.mock.calls.map((c) => c[0].name)).toEqual(rows(2).map((r) => r.name));
+  expect(names()).toHaveLength(6);
+});
+
 describe('a reply of an older list is dropped', () => {
   test.each([
     ['a refresh', (list: PagedListState<Row>) => act(() => void list.refresh())],

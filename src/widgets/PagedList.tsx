@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import type { PagedList as PagedListState } from './usePagedList';
 import './PagedList.css';
@@ -11,12 +11,27 @@ export interface PagedListProps<T> {
   header?: ReactNode;
   /** Scrolls with the rows, below them. */
   footer?: ReactNode;
+  /**
+   * Draws one row. Keep its identity (a function outside the component, or useCallback with
+   * what the rows show as deps): then appending a page draws only the new rows.
+   */
   renderItem: (item: T, index: number) => ReactNode;
   /** A stable key of a row (by default its position). */
   itemKey?: (item: T, index: number) => Key;
   className?: string;
   style?: CSSProperties;
 }
+
+interface RowProps<T> {
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ReactNode;
+}
+
+// With a renderItem that keeps its identity, appending a page draws only the new rows.
+const Row = memo(function Row<T>({ item, index, render }: RowProps<T>) {
+  return render(item, index);
+}) as <T>(props: RowProps<T> & { key: Key }) => ReactNode;
 
 /**
  * A page's one scroll: pull at the top to refresh, and a scroll that comes near the end
@@ -42,7 +57,7 @@ export function PagedList<T>({ list, threshold = 150, header, footer, renderItem
       <PullToRefresh onRefresh={list.refresh}>
         {header}
         {list.items.map((item, i) => (
-          <Fragment key={itemKey ? itemKey(item, i) : i}>{renderItem(item, i)}</Fragment>
+          <Row key={itemKey ? itemKey(item, i) : i} item={item} index={i} render={renderItem} />
         ))}
         {footer}
       </PullToRefresh>
