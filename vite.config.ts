@@ -13,6 +13,8 @@ export default defineConfig({
     proxy: {
       '/api': 'http://127.0.0.1:8787',
       '/uploads': 'http://127.0.0.1:8787',
+      '/static': 'http://127.0.0.1:8787',
+      '/shop': 'http://127.0.0.1:8787',
       '/auctionLive': { target: 'ws://127.0.0.1:8787', ws: true },
     },
   },

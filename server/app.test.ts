@@ -1,6 +1,14 @@
 // @vitest-environment node
+import { serve } from '@hono/node-server';
+import type { AddressInfo } from 'node:net';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { createApp } from './app';
+import { isLoopback, type Fault } from './control';
 import { ok } from './envelope';
+import { MAX_UPLOAD_BYTES } from './uploads';
+import { resetState, seed, state } from './state';
 import type { Route } from './routes/types';
 
 const routes: Route[] = [
@@ -8,31 +16,263 @@ const routes: Route[] = [
   { method: 'POST', path: '/api/test/mine', auth: true, handler: ({ user, body }) => ok({ id: user!.id, body }) },
 ];
 
-describe('stand-in core', () => {
-  const { app } = createApp({ routes });
-  beforeEach(() => app.request('/__control/reset', { method: 'POST' }));
+const tmpRoot = mkdtempSync(path.join(tmpdir(), 'stand-in-'));
+const uploadDir = path.join(tmpRoot, 'uploads');
+afterAll(() => rmSync(tmpRoot, { recursive: true, force: true }));
 
-  test('answers the envelope, and asks for a login on protected paths', async () => {
+const { app } = createApp({ routes, uploadDir });
+const json = { 'content-type': 'application/json' };
+
+async function addFault(fault: Fault) {
+  const res = await app.request('/__control/fault', { method: 'POST', headers: json, body: JSON.stringify(fault) });
+  expect(res.status).toBe(200);
+}
+
+beforeEach(() => app.request('/__control/reset', { method: 'POST' }));
+
+describe('envelope and login', () => {
+  test('answers the envelope', async () => {
     expect(await (await app.request('/api/test/open')).json()).toEqual({ code: 0, msg: 'success', data: { hello: 'world' } });
-    const anonymous = await (await app.request('/api/test/mine', { method: 'POST' })).json();
-    expect(anonymous.code).not.toBe(0);
-    expect(anonymous.data).toEqual({ auth: true });
+    const missing = await app.request('/api/test/none');
+    expect(missing.status).toBe(404);
+    expect(await missing.json()).toMatchObject({ code: 1, msg: '接口不存在' });
+  });
+
+  test.each([
+    ['no header', undefined],
+    ['"Bearer " alone', 'Bearer '],
+    ['an unknown token', 'Bearer token-9999'],
+    ['no "Bearer"', 'token-1001'],
+  ])('a protected path with %s asks for a login', async (_, authorization) => {
+    const res = await app.request('/api/test/mine', { method: 'POST', headers: authorization ? { authorization } : {} });
+    expect(res.status).toBe(200);
+    const reply = await res.json();
+    expect(reply.code).not.toBe(0);
+    expect(reply.data).toEqual({ auth: true });
+  });
+
+  test('a protected path with a seeded token acts as that user', async () => {
     const mine = await app.request('/api/test/mine', {
       method: 'POST',
-      headers: { authorization: 'Bearer token-1001', 'content-type': 'application/json' },
+      headers: { authorization: 'Bearer token-1001', ...json },
       body: JSON.stringify({ a: 1 }),
     });
     expect((await mine.json()).data).toEqual({ id: 1001, body: { a: 1 } });
   });
+});
 
-  test('logs requests in arrival order', async () => {
+describe('state', () => {
+  test('an area seeded after start is there at once, and reset restores it', () => {
+    seed(() => ({ testArea: { items: [1, 2] } }));
+    expect(state.testArea).toEqual({ items: [1, 2] });
+    (state.testArea as { items: number[] }).items.push(3);
+    state.users[0].nickname = 'changed';
+    resetState();
+    expect(state.testArea).toEqual({ items: [1, 2] });
+    expect(state.users[0].nickname).toBe('冷链张三');
+  });
+});
+
+describe('control', () => {
+  test('logs API requests in arrival order', async () => {
     await app.request('/api/test/open');
-    await app.request('/api/test/mine', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"x":2}' });
+    await app.request('/static/pic1.png');
+    await app.request('/api/test/mine', { method: 'POST', headers: { ...json, authorization: 'Bearer x' }, body: '{"x":2}' });
     const log = await (await app.request('/__control/log')).json();
     expect(log.map((r: { method: string; path: string }) => `${r.method} ${r.path}`)).toEqual([
       'GET /api/test/open',
       'POST /api/test/mine',
     ]);
     expect(log[1].body).toEqual({ x: 2 });
+    expect(log[1].headers.authorization).toBe('Bearer x');
+  });
+
+  test.each([
+    ['127.0.0.1', true],
+    ['127.8.9.10', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['10.0.0.7', false],
+    ['192.168.1.2', false],
+    ['::ffff:10.0.0.7', false],
+    ['fe80::1', false],
+    [undefined, false],
+  ])('isLoopback(%s) is %s', (address, expected) => {
+    expect(isLoopback(address)).toBe(expected);
+  });
+
+  test('refuses a caller from another address', async () => {
+    const env = { incoming: { socket: { remoteAddress: '10.0.0.7' } } };
+    expect((await app.request('/__control/log', {}, env)).status).toBe(403);
+    expect((await app.request('/__control/reset', { method: 'POST' }, env)).status).toBe(403);
+  });
+
+  test.each([
+    ['not JSON', 'oops'],
+    ['no path', '{"status":500}'],
+    ['a bad status', '{"path":"/api/x","status":42}'],
+    ['zero times', '{"path":"/api/x","times":0}'],
+  ])('refuses a fault with %s', async (_, body) => {
+    const res = await app.request('/__control/fault', { method: 'POST', headers: json, body });
+    expect(res.status).toBe(400);
+    expect((await res.json()).error).toBeTruthy();
+  });
+});
+
+describe('scripted faults', () => {
+  test.each([
+    ['a status with the failure envelope', { status: 500 }, 500, 'application/json', /"code":1/],
+    ['a body that is not the envelope', { body: '<html>维护中</html>', contentType: 'text/html' }, 200, 'text/html', /^<html>维护中/],
+    ['a status and a body', { status: 502, body: 'Bad Gateway', contentType: 'text/plain' }, 502, 'text/plain', /^Bad Gateway$/],
+    ['a status without a body', { status: 204 }, 204, 'application/json', /^$/],
+  ])('%s', async (_, fault, status, type, body) => {
+    await addFault({ path: '/api/test/open', ...fault });
+    const res = await app.request('/api/test/open');
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toContain(type);
+    expect(await res.text()).toMatch(body);
+  });
+
+  test('chosen headers join the real answer', async () => {
+    await addFault({ path: '/api/test/open', headers: { 'cache-control': 'max-age=60', etag: '"v1"' } });
+    const res = await app.request('/api/test/open');
+    expect(res.headers.get('cache-control')).toBe('max-age=60');
+    expect(res.headers.get('etag')).toBe('"v1"');
+    expect((await res.json()).data).toEqual({ hello: 'world' });
+  });
+
+  test('applies `times` times, to its method only, and queues after an earlier fault', async () => {
+    await addFault({ path: 'api/test/open', status: 500, times: 2 });
+    await addFault({ path: '/api/test/open', method: 'post', status: 418 });
+    await addFault({ path: '/api/test/open', status: 503, times: 1 });
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push((await app.request('/api/test/open')).status);
+    expect(statuses).toEqual([500, 500, 503, 200]);
+    expect((await app.request('/api/test/open', { method: 'POST' })).status).toBe(418);
+  });
+
+  test('applies to pictures too, and reset clears every fault', async () => {
+    await addFault({ path: '/static/pic1.png', status: 404 });
+    expect((await app.request('/static/pic1.png')).status).toBe(404);
+    await app.request('/__control/reset', { method: 'POST' });
+    expect((await app.request('/static/pic1.png')).status).toBe(200);
+  });
+
+  test('delays the answer', async () => {
+    await addFault({ path: '/api/test/open', delayMs: 150 });
+    const started = Date.now();
+    const res = await app.request('/api/test/open');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect((await res.json()).code).toBe(0);
+  });
+
+  test('drops the connection without an answer, and serves the next request', async () => {
+    const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
+      const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s));
+    });
+    try {
+      const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+      await addFault({ path: '/api/test/open', drop: true, times: 1 });
+      await expect(fetch(`${base}/api/test/open`)).rejects.toThrow();
+      expect((await (await fetch(`${base}/api/test/open`)).json()).code).toBe(0);
+    } finally {
+      await new Promise((resolve) => server.close(resolve));
+    }
+  });
+});
+
+describe('picture upload', () => {
+  const png = new Uint8Array(Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'));
+
+  async function upload(name: string, type: string, bytes: Uint8Array<ArrayBuffer> = png, field = 'image') {
+    const form = new FormData();
+    form.append(field, new File([bytes], name, { type }));
+    return (await app.request('/api/upload/image', { method: 'POST', body: form })).json();
+  }
+
+  test.each([
+    ['photo.png', 'image/png', 'png'],
+    ['IMG_1.JPEG', '', 'jpeg'],
+    ['camera.jpg', 'application/octet-stream', 'jpg'],
+    ['no-extension', 'image/webp', 'webp'],
+    ['../../../evil.png', 'image/gif', 'gif'],
+    ['..\\..\\evil.jpg', 'text/plain', 'jpg'],
+    ['/etc/cron.d/x.png', 'image/png', 'png'],
+  ])('%s (%s) is kept under a generated .%s name and served back', async (name, type, extension) => {
+    const reply = await upload(name, type);
+    expect(reply.code).toBe(0);
+    const src: string = reply.data.src;
+    expect(src).toMatch(new RegExp(`^/uploads/[0-9a-f-]{36}\\.${extension}$`));
+    const res = await app.request(src);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^image\//);
+    expect(new Uint8Array(await res.arrayBuffer())).toEqual(png);
+  });
+
+  test.each([
+    ['a page', 'index.html', 'text/html'],
+    ['a script named like a picture twice', 'x.png.php', 'application/x-php'],
+    ['a name without a type', 'notes', ''],
+    ['an SVG', 'logo.svg', 'image/svg+xml'],
+    ['an empty file', 'a.png', 'image/png', new Uint8Array(0)],
+  ])('refuses %s', async (_, name, type, bytes?: Uint8Array<ArrayBuffer>) => {
+    const reply = await upload(name, type, bytes);
+    expect(reply.code).not.toBe(0);
+    expect(reply.msg).toContain('图片');
+  });
+
+  test('refuses an oversized picture and a form without the "image" part', async () => {
+    const big = await upload('big.png', 'image/png', new Uint8Array(MAX_UPLOAD_BYTES + 1));
+    expect(big).toMatchObject({ code: 1, msg: '图片不能超过 10MB' });
+    expect((await upload('a.png', 'image/png', png, 'file')).code).not.toBe(0);
+    const notAForm = await app.request('/api/upload/image', { method: 'POST', headers: json, body: '{}' });
+    expect((await notAForm.json()).code).not.toBe(0);
+  });
+
+  test('writes only generated names inside its folder, and serves nothing else', async () => {
+    await upload('../outside.png', 'image/png');
+    await upload('/tmp/outside.png', 'image/png');
+    expect(readdirSync(tmpRoot)).toEqual(['uploads']);
+    for (const name of readdirSync(uploadDir)) expect(name).toMatch(/^[0-9a-f-]{36}\.(png|jpe?g|gif|webp)$/);
+    for (const address of ['/uploads/..%2Fapp.ts', '/uploads/../app.ts', '/uploads/outside.png', '/uploads/a/b.png']) {
+      expect((await app.request(address)).status, address).toBe(404);
+    }
+  });
+});
+
+describe('pages and pictures of the full table', () => {
+  const full = createApp({ uploadDir }).app;
+
+  test.each([
+    ['/api/license/userAgreement', '用户协议'],
+    ['/api/license/privacyPolicy', '隐私政策'],
+    ['/api/license/auction', '用户购买服务协议'],
+    ['/api/license/auctionBond', '用户购买保证金协议'],
+    ['/shop/quote.html', '报盘区'],
+    ['/shop/contact.html', '联系我们'],
+    ['/shop/admin.html', '商品管理后台'],
+  ])('%s is a phone page titled %s', async (address, title) => {
+    const res = await full.request(address);
+    expect(res.headers.get('content-type')).toContain('text/html');
+    const html = await res.text();
+    expect(html).toContain(`<title>${title}</title>`);
+    expect(html).toContain('name="viewport" content="width=device-width');
+  });
+
+  test('the user agreement links to the privacy policy on the same host', async () => {
+    const html = await (await full.request('/api/license/userAgreement')).text();
+    expect(html.match(/href="[^"]*"/g)).toEqual(['href="/api/license/privacyPolicy"']);
+  });
+
+  test.each(['avatar1.png', 'avatar2.png', 'pic1.png', 'pic2.png', 'pic3.png'])('/static/%s is a PNG', async (name) => {
+    const res = await full.request(`/static/${name}`);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    const bytes = Buffer.from(await res.arrayBuffer());
+    expect(bytes.subarray(1, 4).toString()).toBe('PNG');
+    expect(bytes.readUInt32BE(16)).toBeGreaterThan(0); // width
+  });
+
+  test('a missing picture is a 404, not the app', async () => {
+    expect((await full.request('/static/none.png')).status).toBe(404);
   });
 });

@@ -1,38 +1,54 @@
 import { Hono, type Context } from 'hono';
+import type { HttpBindings } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
-import { getConnInfo } from '@hono/node-server/conninfo';
+import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
+import { createNodeWebSocket } from '@hono/node-ws';
+import { mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { needLogin, fail } from './envelope';
 import { resetState, userByToken } from './state';
-import { addFault, clearControl, isLoopback, requestLog, takeFault, type Fault } from './control';
-import { routes as defaultRoutes } from './routes';
-import type { Route } from './routes/types';
+import { addFault, clearControl, isLoopback, parseFault, requestLog, takeFault } from './control';
+import { pictures } from './pictures';
+import { addUploads, MAX_UPLOAD_BYTES } from './uploads';
+import { routes as defaultRoutes, sockets as defaultSockets } from './routes';
+import type { Route, SocketRoute } from './routes/types';
+
+export const defaultUploadDir = fileURLToPath(new URL('./.uploads', import.meta.url));
 
 export interface AppOptions {
   /** Folder of the built app to serve beside the API; none in route tests. */
   dist?: string;
   /** Routes to serve instead of the full table (route tests). */
   routes?: Route[];
+  sockets?: SocketRoute[];
+  /** Where uploaded pictures are kept; created when missing. */
+  uploadDir?: string;
 }
 
 function remoteAddress(c: Context): string | undefined {
-  try {
-    return getConnInfo(c).remote.address;
-  } catch {
-    // app.request() in route tests has no socket: it is the test itself.
-    return '127.0.0.1';
-  }
+  const incoming = (c.env as Partial<HttpBindings> | undefined)?.incoming;
+  // app.request() in route tests has no connection: the caller is the test itself.
+  if (!incoming) return '127.0.0.1';
+  return incoming.socket.remoteAddress;
 }
 
 async function readBody(c: Context): Promise<unknown> {
   if (c.req.method !== 'POST') return undefined;
+  const length = Number(c.req.header('content-length') ?? 0);
+  if (length > MAX_UPLOAD_BYTES) return `(${length} bytes, not kept)`;
   const type = c.req.header('content-type') ?? '';
   if (type.includes('multipart/form-data')) {
-    const form = await c.req.raw.clone().formData();
-    const parts: Record<string, string> = {};
+    let form: FormData;
+    try {
+      form = await c.req.raw.clone().formData();
+    } catch {
+      return '(unreadable form)';
+    }
+    const parts: Record<string, unknown> = {};
     form.forEach((value, key) => {
-      parts[key] = typeof value === 'string' ? value : `file:${value.name}`;
+      parts[key] = typeof value === 'string' ? value : { file: value.name, type: value.type, size: value.size };
     });
     return parts;
   }
@@ -52,10 +68,18 @@ function headersOf(c: Context): Record<string, string> {
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const nullBodyStatus = new Set([204, 205, 304]);
 
 export function createApp(options: AppOptions = {}) {
   const app = new Hono();
-  const table = options.routes ?? defaultRoutes;
+  const { injectWebSocket, upgradeWebSocket } = createNodeWebSocket({ app });
+  const uploadDir = options.uploadDir ?? defaultUploadDir;
+  mkdirSync(uploadDir, { recursive: true });
+
+  app.onError((error, c) => {
+    console.error(error);
+    return c.json(fail('服务器错误'), 500);
+  });
 
   app.use('/__control/*', async (c, next) => {
     if (!isLoopback(remoteAddress(c))) return c.text('forbidden', 403);
@@ -68,25 +92,31 @@ export function createApp(options: AppOptions = {}) {
   });
   app.get('/__control/log', (c) => c.json(requestLog));
   app.post('/__control/fault', async (c) => {
-    addFault((await c.req.json()) as Fault);
+    const fault = parseFault(await c.req.json().catch(() => undefined));
+    if (typeof fault === 'string') return c.json({ ok: false, error: fault }, 400);
+    addFault(fault);
     return c.json({ ok: true });
   });
+  app.all('/__control/*', (c) => c.json({ ok: false, error: 'no such control' }, 404));
 
-  // Log every API request in arrival order, and play a scripted fault when one matches.
-  app.use('/api/*', async (c, next) => {
-    const body = await readBody(c);
-    requestLog.push({ method: c.req.method, path: c.req.path, headers: headersOf(c), body });
+  // Log every API request in arrival order, and play a scripted fault on any path when one matches.
+  app.use('*', async (c, next) => {
+    if (c.req.path.startsWith('/api/')) {
+      requestLog.push({ method: c.req.method, path: c.req.path, headers: headersOf(c), body: await readBody(c) });
+    }
     const fault = takeFault(c.req.method, c.req.path);
     if (!fault) return next();
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.drop) {
-      const env = c.env as { incoming?: { socket?: { destroy(): void } } } | undefined;
-      env?.incoming?.socket?.destroy();
-      return new Response(null, { status: 500 });
+      const incoming = (c.env as Partial<HttpBindings> | undefined)?.incoming;
+      if (!incoming) return c.text('a dropped connection needs a real socket', 502);
+      incoming.socket.destroy();
+      return RESPONSE_ALREADY_SENT;
     }
     if (fault.status !== undefined || fault.body !== undefined) {
-      return new Response(fault.body ?? JSON.stringify(fail('故障')), {
-        status: fault.status ?? 200,
+      const status = fault.status ?? 200;
+      return new Response(nullBodyStatus.has(status) ? null : (fault.body ?? JSON.stringify(fail('故障'))), {
+        status,
         headers: { 'content-type': fault.contentType ?? 'application/json', ...fault.headers },
       });
     }
@@ -94,7 +124,9 @@ export function createApp(options: AppOptions = {}) {
     for (const [k, v] of Object.entries(fault.headers ?? {})) c.res.headers.set(k, v);
   });
 
-  for (const route of table) {
+  addUploads(app, uploadDir);
+
+  for (const route of options.routes ?? defaultRoutes) {
     const register = route.method === 'GET' ? app.get.bind(app) : app.post.bind(app);
     register(route.path, async (c) => {
       const user = userByToken(c.req.header('authorization'));
@@ -105,15 +137,27 @@ export function createApp(options: AppOptions = {}) {
       return reply instanceof Response ? reply : c.json(reply);
     });
   }
+  for (const socket of options.sockets ?? defaultSockets) app.get(socket.path, upgradeWebSocket(socket.events));
 
   app.all('/api/*', (c) => c.json(fail('接口不存在'), 404));
+
+  app.get('/static/:name', (c) => {
+    const picture = pictures[c.req.param('name')];
+    return picture ? c.body(new Uint8Array(picture), 200, { 'content-type': 'image/png' }) : c.notFound();
+  });
+  // Never the app's page for a missing file.
+  app.get('/static/*', (c) => c.notFound());
+  app.get('/uploads/*', (c) => c.notFound());
 
   if (options.dist) {
     const root = path.resolve(options.dist);
     app.use('/*', serveStatic({ root: path.relative(process.cwd(), root) || '.' }));
     // Any other page address is the single-page app.
-    app.get('*', async (c) => c.html(await readFile(path.join(root, 'index.html'), 'utf8')));
+    app.get('*', async (c) => {
+      const html = await readFile(path.join(root, 'index.html'), 'utf8').catch(() => undefined);
+      return html ? c.html(html) : c.text(`The app is not built: no ${path.join(root, 'index.html')}`, 404);
+    });
   }
 
-  return { app };
+  return { app, injectWebSocket };
 }

@@ -7,6 +7,7 @@ export interface LoggedRequest {
 }
 
 export interface Fault {
+  /** The request path it applies to, e.g. "/api/user/profile" or "/static/pic1.png". */
   path: string;
   method?: string;
   /** Answer with this status (and `body`, or a failure envelope) instead of the handler. */
@@ -27,6 +28,23 @@ export interface Fault {
 export const requestLog: LoggedRequest[] = [];
 let faults: Fault[] = [];
 
+/** Checks a fault sent by a test; the text says what is wrong with it. */
+export function parseFault(input: unknown): Fault | string {
+  if (!input || typeof input !== 'object' || Array.isArray(input)) return 'a fault is a JSON object';
+  const fault = { ...(input as Fault) };
+  if (typeof fault.path !== 'string' || fault.path === '') return 'fault.path is required';
+  if (!fault.path.startsWith('/')) fault.path = '/' + fault.path;
+  if (fault.status !== undefined && !(Number.isInteger(fault.status) && fault.status >= 200 && fault.status <= 599)) {
+    return 'fault.status must be an HTTP status (200 to 599)';
+  }
+  if (fault.times !== undefined && !(Number.isInteger(fault.times) && fault.times > 0)) {
+    return 'fault.times must be a positive integer';
+  }
+  if (fault.body !== undefined && typeof fault.body !== 'string') return 'fault.body must be a string';
+  return fault;
+}
+
+/** Faults apply in the order they were added; a spent one makes way for the next. */
 export function addFault(fault: Fault): void {
   faults.push({ ...fault });
 }

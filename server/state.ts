@@ -10,11 +10,6 @@ export interface State {
 type Seeder = () => Record<string, unknown>;
 const seeders: Seeder[] = [];
 
-/** An area adds its own seed data to the state. */
-export function seed(seeder: Seeder): void {
-  seeders.push(seeder);
-}
-
 function build(): State {
   const state: State = { users: structuredClone(users) };
   for (const s of seeders) Object.assign(state, structuredClone(s()));
@@ -22,6 +17,13 @@ function build(): State {
 }
 
 export let state: State = build();
+
+/** An area adds its own seed data to the state, now and on every reset. */
+export function seed(seeder: Seeder): void {
+  seeders.push(seeder);
+  // Areas register while their modules load, after the first state was built.
+  Object.assign(state, structuredClone(seeder()));
+}
 
 export function resetState(): void {
   state = build();

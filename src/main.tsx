@@ -5,6 +5,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { navigator } from './navigation/navigator';
+import { appShell } from './platform/appShell';
 import { NavigatorView } from './navigation/NavigatorView';
 import { addRoutes, resolvePage } from './routes';
 import Splash from './views/tabs/Splash';
@@ -36,7 +37,7 @@ async function main() {
   document.title = 'Tovenra';
   if (Capacitor.isNativePlatform()) {
     void CapacitorApp.addListener('backButton', () => navigator.back());
-    navigator.onExit = () => void CapacitorApp.exitApp();
+    navigator.onExit = () => void appShell().exitApp();
   }
   navigator.reset({ name: await firstPage() });
   createRoot(document.getElementById('root')!).render(

@@ -1,4 +1,8 @@
 // Every area's endpoints: one import and one entry per area.
-import type { Route } from './types';
+import { pageRoutes } from './pages';
+import type { Route, SocketRoute } from './types';
 
-export const routes: Route[] = [];
+export const routes: Route[] = [...pageRoutes];
+
+/** WebSocket endpoints (the live auction adds "/auctionLive" here). */
+export const sockets: SocketRoute[] = [];

@@ -1,4 +1,6 @@
 import type { Context } from 'hono';
+import type { WSEvents } from 'hono/ws';
+import type { WebSocket } from 'ws';
 import type { Envelope } from '../envelope';
 import type { User } from '../fixtures/users';
 
@@ -17,4 +19,11 @@ export interface Route {
   /** Answer `needLogin()` unless a valid token is sent. */
   auth?: boolean;
   handler: (ctx: RouteContext) => Envelope | Response | Promise<Envelope | Response>;
+}
+
+export interface SocketRoute {
+  /** Full path, e.g. "/auctionLive". */
+  path: string;
+  /** The socket's event handlers, made per connection. */
+  events: (c: Context) => WSEvents<WebSocket> | Promise<WSEvents<WebSocket>>;
 }

@@ -1,0 +1,155 @@
+// The WeChat Open Platform SDK as the app uses it. It exists only inside the phone
+// shell: the web build reports WeChat as not installed and never answers. The native
+// shell plugs its implementation in through setWeChatSdk.
+import { wechat } from '@/config';
+import { implementation } from './implementation';
+
+export interface WeChatRegistration {
+  appId: string;
+  /** Needed by iOS; ends in "/". */
+  universalLink: string;
+}
+
+export interface WeChatAuthRequest {
+  scope: 'snsapi_userinfo';
+  state: string;
+}
+
+/** The server-signed order, passed on unchanged; the app signs nothing. */
+export interface WeChatPayRequest {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  timeStamp: number;
+  sign: string;
+  signType?: string;
+}
+
+export interface WeChatAuthResponse {
+  type: 'auth';
+  /** 0 when the user confirmed. */
+  errCode: number;
+  errStr?: string;
+  country?: string;
+  lang?: string;
+  /** The code the server exchanges for the user's identity. */
+  code?: string;
+  state?: string;
+}
+
+export interface WeChatPayResponse {
+  type: 'pay';
+  /** 0 when paid; anything else (a cancel too) is not paid. */
+  errCode: number;
+  errStr?: string;
+}
+
+/** Responses the app does not use (sharing, mini programs, ...). */
+export interface WeChatOtherResponse {
+  type: 'other';
+  errCode?: number;
+  errStr?: string;
+}
+
+export type WeChatResponse = WeChatAuthResponse | WeChatPayResponse | WeChatOtherResponse;
+
+export interface WeChatResponseObserver {
+  next(response: WeChatResponse): void;
+  error(error: unknown): void;
+  /** The stream has ended; nothing follows. */
+  complete(): void;
+}
+
+export interface WeChatSdk {
+  register(registration: WeChatRegistration): Promise<void>;
+  isInstalled(): Promise<boolean>;
+  /** True when the request reached WeChat; the answer comes through the responses. */
+  sendAuth(request: WeChatAuthRequest): Promise<boolean>;
+  /** True when the request reached WeChat; the outcome comes through the responses. */
+  pay(request: WeChatPayRequest): Promise<boolean>;
+  /** The one stream of responses for the whole app; returns the unsubscribe. */
+  subscribe(observer: WeChatResponseObserver): () => void;
+}
+
+export const WECHAT_REGISTRATION: WeChatRegistration = {
+  appId: wechat.appId,
+  universalLink: wechat.universalLink,
+};
+
+export function createWebWeChatSdk(): WeChatSdk {
+  return {
+    register: async () => {},
+    isInstalled: async () => false,
+    sendAuth: async () => false,
+    pay: async () => false,
+    subscribe: () => () => {},
+  };
+}
+
+const chosen = implementation<WeChatSdk>(createWebWeChatSdk);
+
+export const wechatSdk: () => WeChatSdk = chosen.get;
+
+/** Chooses the implementation (the native shell at start, tests with a fake); undefined restores the default. */
+export const setWeChatSdk: (impl: WeChatSdk | undefined) => void = chosen.set;
+
+export interface FakeWeChatSdk extends WeChatSdk {
+  readonly registrations: WeChatRegistration[];
+  readonly authRequests: WeChatAuthRequest[];
+  readonly payRequests: WeChatPayRequest[];
+  /** How many observers are subscribed now. */
+  readonly subscribers: number;
+  setInstalled(installed: boolean): void;
+  /** What register gives from now on: nothing, a failure, or a promise that holds the step open. */
+  answerRegister(answer: void | Error | Promise<void>): void;
+  emit(response: WeChatResponse): void;
+  fail(error: unknown): void;
+  end(): void;
+}
+
+export function createFakeWeChatSdk(): FakeWeChatSdk {
+  const registrations: WeChatRegistration[] = [];
+  const authRequests: WeChatAuthRequest[] = [];
+  const payRequests: WeChatPayRequest[] = [];
+  const observers = new Set<WeChatResponseObserver>();
+  let installed = false;
+  let registerAnswer: void | Error | Promise<void> = undefined;
+
+  return {
+    registrations,
+    authRequests,
+    payRequests,
+    get subscribers() {
+      return observers.size;
+    },
+    async register(registration) {
+      registrations.push(registration);
+      if (registerAnswer instanceof Error) throw registerAnswer;
+      await registerAnswer;
+    },
+    isInstalled: async () => installed,
+    async sendAuth(request) {
+      authRequests.push(request);
+      return installed;
+    },
+    async pay(request) {
+      payRequests.push(request);
+      return installed;
+    },
+    subscribe(observer) {
+      observers.add(observer);
+      return () => observers.delete(observer);
+    },
+    setInstalled(value) {
+      installed = value;
+    },
+    answerRegister(answer) {
+      registerAnswer = answer;
+    },
+    emit: (response) => [...observers].forEach((o) => o.next(response)),
+    fail: (error) => [...observers].forEach((o) => o.error(error)),
+    end: () => [...observers].forEach((o) => o.complete()),
+  };
+}
