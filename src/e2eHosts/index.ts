@@ -6,4 +6,5 @@ export const hosts: Record<string, () => Promise<{ default: ComponentType }>> = 
   nav: () => import('./NavHost'),
   navChild: () => import('./NavHost').then((m) => ({ default: m.NavChild })),
   utils: () => import('./UtilsHost'),
+  webview: () => import('./WebViewHost'),
 };
