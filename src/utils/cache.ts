@@ -18,6 +18,9 @@ const lists = new Map<ListKey, string[]>();
 const listeners = new Map<string, Set<Listener>>();
 let prefsOpen = false;
 let listsOpen = false;
+// Opening twice would re-read the store over writes still on their way to it.
+let opening: Promise<void> | undefined;
+let openingLists: Promise<void> | undefined;
 
 function notify(key: string, value: string | undefined): void {
   listeners.get(key)?.forEach((fn) => fn(value));
@@ -27,31 +30,47 @@ function persist(write: Promise<void>): void {
   write.catch((e) => console.error('preferences write failed', e));
 }
 
+async function readStrings(): Promise<void> {
+  const [token, license] = await Promise.all([
+    secureStore().get(TOKEN_KEY),
+    Preferences.get({ key: LICENSE_KEY }),
+  ]);
+  if (token !== null) strings.set(TOKEN_KEY, token);
+  if (license.value !== null) strings.set(LICENSE_KEY, license.value);
+  prefsOpen = true;
+}
+
+async function readLists(): Promise<void> {
+  for (const key of [HISTORY_KEY, ZONE_HISTORY_KEY] as const) {
+    const { value } = await Preferences.get({ key });
+    if (value === null) continue;
+    try {
+      const parsed: unknown = JSON.parse(value);
+      if (Array.isArray(parsed)) lists.set(key, parsed.map(String));
+    } catch {
+      // A damaged list reads as empty rather than stopping the app.
+    }
+  }
+  listsOpen = true;
+}
+
 export const Cache = {
   /** Opens the store and reads the string keys. Before it, reads give nothing and writes are skipped. */
-  async init(): Promise<void> {
-    const [token, license] = await Promise.all([
-      secureStore().get(TOKEN_KEY),
-      Preferences.get({ key: LICENSE_KEY }),
-    ]);
-    if (token !== null) strings.set(TOKEN_KEY, token);
-    if (license.value !== null) strings.set(LICENSE_KEY, license.value);
-    prefsOpen = true;
+  init(): Promise<void> {
+    opening ??= readStrings().catch((e: unknown) => {
+      opening = undefined;
+      throw e;
+    });
+    return opening;
   },
 
   /** Opens the string-list wrapper the two search histories go through. */
-  async initLists(): Promise<void> {
-    for (const key of [HISTORY_KEY, ZONE_HISTORY_KEY] as const) {
-      const { value } = await Preferences.get({ key });
-      if (value === null) continue;
-      try {
-        const parsed: unknown = JSON.parse(value);
-        if (Array.isArray(parsed)) lists.set(key, parsed.map(String));
-      } catch {
-        // A damaged list reads as empty rather than stopping the app.
-      }
-    }
-    listsOpen = true;
+  initLists(): Promise<void> {
+    openingLists ??= readLists().catch((e: unknown) => {
+      openingLists = undefined;
+      throw e;
+    });
+    return openingLists;
   },
 
   get isOpen(): boolean {
@@ -119,5 +138,7 @@ export const Cache = {
     lists.clear();
     prefsOpen = false;
     listsOpen = false;
+    opening = undefined;
+    openingLists = undefined;
   },
 };
