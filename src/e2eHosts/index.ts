@@ -5,4 +5,5 @@ import type { ComponentType } from 'react';
 export const hosts: Record<string, () => Promise<{ default: ComponentType }>> = {
   nav: () => import('./NavHost'),
   navChild: () => import('./NavHost').then((m) => ({ default: m.NavChild })),
+  utils: () => import('./UtilsHost'),
 };

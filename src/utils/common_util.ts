@@ -1,7 +1,156 @@
-// Stand-in until the shared helpers land.
+// Small helpers every page uses: the toast, server addresses, time and money texts.
 import { Toast } from 'antd-mobile';
+import { apiHost, webHost } from '@/config';
+import './toast.css';
 
-export function showToast(message: string): void {
+const PLAIN_MS = 2000;
+const LOADING_MS = 1000;
+const ALWAYS_MS = 86_400_000; // a day: in practice until the next toast
+
+let toastReady = false;
+
+/** Sets the toast defaults once; the root calls it on its first render. */
+export function initToast(): void {
+  if (toastReady) return;
+  toastReady = true;
+  Toast.config({ position: 'center', maskClickable: true });
+}
+
+/**
+ * Shows one toast in the middle of the screen, replacing the one on screen.
+ * Plain: 2 s (`always` plays no part). Loading: a spinner, 1 s, or until the
+ * next toast with `always`. Taps pass through it to the page.
+ */
+export function showToast(message: string, options: { always?: boolean; loading?: boolean } = {}): void {
+  const { always = false, loading = false } = options;
+  // Toast.show swaps the content of the toast on screen at once; clearing first would leave
+  // the old one fading out beside the new one.
+  Toast.show({
+    content: message,
+    icon: loading ? 'loading' : undefined,
+    duration: !loading ? PLAIN_MS : always ? ALWAYS_MS : LOADING_MS,
+    position: 'center',
+    maskClickable: true,
+    maskClassName: 'app-toast',
+  });
+}
+
+/** Removes the toast on screen, if any. */
+export function clearToast(): void {
   Toast.clear();
-  Toast.show({ content: message, duration: 2000 });
+}
+
+/** Relative picture and page paths from the server, on the web host; full addresses unchanged. */
+export function formatUrl(path: string | null | undefined): string {
+  return withHost(webHost, path);
+}
+
+/** The same on the API host. */
+export function formatApi(path: string | null | undefined): string {
+  return withHost(apiHost, path);
+}
+
+function withHost(host: string, path: string | null | undefined): string {
+  const text = path ?? '';
+  // Server paths begin with "/": nothing is added between host and path.
+  return text.startsWith('http') ? text : host + text;
+}
+
+/** How long ago a time (seconds since 1970) was: "刚刚", minutes, hours, then the date. */
+export function messageTime(seconds: number): string {
+  const diff = Math.round(Date.now() / 1000) - seconds;
+  if (diff <= 60) return '刚刚';
+  if (diff <= 3600) return `${Math.floor(diff / 60)}分钟前`;
+  if (diff <= 43200) return `${Math.floor(diff / 3600)}小时前`;
+  const sameYear = new Date(seconds * 1000).getFullYear() === new Date().getFullYear();
+  return customStampStr(sameYear ? 'MM/DD hh:mm' : 'YY/MM/DD hh:mm', seconds);
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/**
+ * A time (seconds since 1970) in local time. Without a format: "2022-02-26 15:50:35.000".
+ * Otherwise YY (all four digits), MM, DD, hh, mm, ss are replaced wherever they stand.
+ */
+export function customStampStr(format: string, seconds: number): string {
+  const d = new Date(seconds * 1000);
+  const year = pad(d.getFullYear(), 4);
+  const month = pad(d.getMonth() + 1);
+  const day = pad(d.getDate());
+  const hour = pad(d.getHours());
+  const minute = pad(d.getMinutes());
+  const second = pad(d.getSeconds());
+  if (format === '') {
+    return `${year}-${month}-${day} ${hour}:${minute}:${second}.${pad(d.getMilliseconds(), 3)}`;
+  }
+  return format
+    .replaceAll('YY', year)
+    .replaceAll('MM', month)
+    .replaceAll('DD', day)
+    .replaceAll('hh', hour)
+    .replaceAll('mm', minute)
+    .replaceAll('ss', second);
+}
+
+// "YYYY-MM-DD hh:mm:ss" with optional fraction; WebKit's Date rejects the blank separator.
+const DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.(\d{1,6}))?)?)?$/;
+
+/** A local date-time text as milliseconds since 1970, or undefined when it is not one. */
+function parseLocalDateTime(text: string): number | undefined {
+  const m = DATE_TIME.exec(text.trim());
+  if (!m) return undefined;
+  const [year, month, day, hour, minute, second] = m.slice(1, 7).map((part) => Number(part ?? 0));
+  const ms = m[7] ? Math.trunc(Number(`0.${m[7]}`) * 1000) : 0;
+  const date = new Date(year, month - 1, day, hour, minute, second, ms);
+  return Number.isNaN(date.getTime()) ? undefined : date.getTime();
+}
+
+const ENDED = '00:00:00';
+
+/**
+ * Time left until `endTime` ("2022-02-26 15:50:35"): hours, then two-digit minutes and
+ * seconds, each followed by its unit; "00:00:00" once it has passed (or is no date-time).
+ */
+export function formatSecond(
+  endTime: string,
+  units: { hourStr?: string; minuteStr?: string; secondStr?: string } = {},
+): string {
+  const { hourStr = '小时', minuteStr = '分', secondStr = '秒' } = units;
+  const end = parseLocalDateTime(endTime);
+  if (end === undefined) return ENDED;
+  const s = Math.trunc((end - Date.now()) / 1000);
+  if (s < 0) return ENDED;
+  return `${Math.floor(s / 3600)}${hourStr}${pad(Math.floor(s / 60) % 60)}${minuteStr}${pad(s % 60)}${secondStr}`;
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+/** The number in a decimal text, or undefined when the text is not one. */
+function parseDecimal(text: string): number | undefined {
+  const t = text.trim();
+  if (!DECIMAL.test(t)) return undefined;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+const grouped = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
+
+/** A number text grouped by thousands and rounded to whole (1234567.89 → "1,234,568"); other text unchanged. */
+export function formatMoney(text: string | number): string {
+  const n = typeof text === 'number' ? (Number.isFinite(text) ? text : undefined) : parseDecimal(text);
+  if (n === undefined) return String(text);
+  const whole = Math.round(Math.abs(n)); // halves away from zero
+  return (n < 0 && whole !== 0 ? '-' : '') + grouped.format(whole);
+}
+
+/**
+ * A real number as the server wrote it: JSON loses the ".0" of whole values, so 12 → "12.0",
+ * 12.5 → "12.5". A numeric text is read first; anything else comes back as its text.
+ */
+export function formatReal(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? parseDecimal(value) : undefined;
+  if (n === undefined || !Number.isFinite(n)) return String(value);
+  const text = String(n);
+  return Number.isInteger(n) && !/e/i.test(text) ? `${text}.0` : text;
 }
