@@ -102,7 +102,7 @@ export function createApp(options: AppOptions = {}) {
   // Log every API request in arrival order, and play a scripted fault on any path when one matches.
   app.use('*', async (c, next) => {
     if (c.req.path.startsWith('/api/')) {
-      requestLog.push({ method: c.req.method, path: c.req.path, headers: headersOf(c), body: await readBody(c) });
+      requestLog.push({ method: c.req.method, path: c.req.path, query: new URL(c.req.url).search, headers: headersOf(c), body: await readBody(c) });
     }
     const fault = takeFault(c.req.method, c.req.path);
     if (!fault) return next();

@@ -2,6 +2,8 @@
 export interface LoggedRequest {
   method: string;
   path: string;
+  /** The query string, "" when there is none. */
+  query?: string;
   headers: Record<string, string>;
   body: unknown;
 }

@@ -1,8 +1,6 @@
 import { useState } from 'react';
 import { Button } from 'antd-mobile';
 import { useNavigator } from '@/navigation/RouteContext';
-import { confirmDialog } from '@/navigation/dialogs';
-import { useRoute } from '@/navigation/RouteContext';
 import { Scaffold } from '@/widgets/Scaffold';
 
 /** Opens a child page and shows the result it closed with. */
@@ -13,18 +11,6 @@ export default function NavHost() {
     <Scaffold title="导航测试">
       <Button onClick={async () => setResult(String(await nav.push('host:navChild')))}>打开子页面</Button>
       <p>结果：{result}</p>
-    </Scaffold>
-  );
-}
-
-export function NavChild() {
-  const route = useRoute();
-  const [answer, setAnswer] = useState('');
-  return (
-    <Scaffold title="子页面">
-      <Button onClick={() => route.close(true)}>返回结果</Button>
-      <Button onClick={async () => setAnswer(String(await confirmDialog('确定吗？')))}>打开对话框</Button>
-      <p>对话框：{answer}</p>
     </Scaffold>
   );
 }

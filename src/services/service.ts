@@ -1,22 +1,93 @@
-// The request wrappers every API class calls. (Transport under construction.)
-import { HttpResponse } from '@/utils/http/HttpResponse';
+// The request wrappers: the one door from the API classes to the server. They add the
+// login token, send the user to the login page when a reply asks for it, and show the
+// network toast for a socket failure. The reply itself comes back unchanged.
+import { navigator } from '@/navigation/navigator';
+import { Cache } from '@/utils/cache';
+import { showToast } from '@/utils/common_util';
+import { apiBase } from '@/config';
+import { createHttpClient, type HttpClient } from '@/utils/http/HttpClient';
+import { NETWORK_ERROR_MSG, type HttpResponse } from '@/utils/http/HttpResponse';
+import { createElement } from 'react';
 
 export interface RequestOptions {
   /** false: never answer this GET from the response cache (GETs that change state). */
   cache?: false;
 }
 
-export async function get<T = unknown>(path: string, options?: RequestOptions): Promise<HttpResponse<T>> {
-  void path;
-  void options;
-  return HttpResponse.failureFromError<T>();
+let _httpClient: HttpClient | undefined;
+let _currentInLogin = false;
+
+export function getClient(): HttpClient {
+  if (!_httpClient) {
+    _httpClient = createHttpClient({
+      baseUrl: apiBase,
+      interceptors: [],
+      connectTimeout: 60000,
+      sendTimeout: 60000,
+      receiveTimeout: 60000,
+    });
+  }
+  return _httpClient;
+}
+
+/** The one header of our own; read afresh for every request. */
+export function defaultHeaders(): Record<string, string> {
+  return { Authorization: 'Bearer ' + Cache.token() };
+}
+
+/** Paths only: the token never goes to another host. */
+function checkPath(path: string): void {
+  if (!path.startsWith('/') || path.startsWith('//')) {
+    throw new Error(`not an API path: ${path.slice(0, 40)}`);
+  }
+}
+
+async function react<T>(response: HttpResponse<T>): Promise<HttpResponse<T>> {
+  if (response.ok) return response;
+  if (response.data !== undefined && response.data !== null) {
+    const data = response.data as unknown;
+    if (typeof data === 'object' && !Array.isArray(data) && (data as { auth?: unknown }).auth === true) {
+      navToLogin(response.msg);
+    } else if (typeof data !== 'object' || Array.isArray(data) || typeof (data as { auth?: unknown }).auth !== 'boolean') {
+      console.debug('reply data without an auth flag');
+    }
+  }
+  if (response.error && response.error.toString().includes('code:-1--message=SocketException')) {
+    showToast(NETWORK_ERROR_MSG);
+  }
+  return response;
+}
+
+export async function get<T = unknown>(path: string, options: RequestOptions = {}): Promise<HttpResponse<T>> {
+  checkPath(path);
+  return react(await getClient().get<T>(path, { headers: defaultHeaders(), cache: options.cache }));
 }
 
 export async function post<T = unknown>(path: string, body: Record<string, unknown> = {}): Promise<HttpResponse<T>> {
-  void path;
-  void body;
-  return HttpResponse.failureFromError<T>();
+  checkPath(path);
+  return react(await getClient().post<T>(path, body, { headers: defaultHeaders() }));
+}
+
+/** A login page is on its way; any later "auth" reply does nothing until one closes. */
+export function navToLogin(message: string): void {
+  if (_currentInLogin) return;
+  _currentInLogin = true;
+  showToast(message);
+  setTimeout(() => {
+    // The app's navigator: the page whose request asked may have closed meanwhile.
+    void import('@/views/my/LoginPage').then(({ default: LoginPage }) =>
+      navigator.pushPage(createElement(LoginPage)),
+    );
+  }, 2000);
 }
 
 /** Every login page calls this when it closes, so the next "auth" reply redirects again. */
-export function loginPageClosed(): void {}
+export function loginPageClosed(): void {
+  _currentInLogin = false;
+}
+
+/** Tests only. */
+export function resetServiceForTests(): void {
+  _httpClient = undefined;
+  _currentInLogin = false;
+}

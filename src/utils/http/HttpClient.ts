@@ -1,0 +1,59 @@
+import type { AxiosResponse } from 'axios';
+import { AppDio } from './AppDio';
+import type { HttpConfig } from './HttpConfig';
+import type { HttpResponse } from './HttpResponse';
+import { handleException, handleResponse } from './http_parse';
+
+export interface GetOptions {
+  headers?: Record<string, string>;
+  /** false: always ask the server, never the stored reply (GETs that change state). */
+  cache?: false;
+}
+
+export interface PostOptions {
+  headers?: Record<string, string>;
+}
+
+/** A JSON object, or multipart form data (the picture upload). */
+export type PostBody = Record<string, unknown> | FormData;
+
+/** Bytes sent so far and in all; the total is -1 when unknown. */
+export type SendProgress = (sent: number, total: number) => void;
+
+/** Sends requests through the engine; failures come back as failed responses, never thrown. */
+export class HttpClient {
+  constructor(readonly _dio: AppDio) {}
+
+  get<T = unknown>(path: string, options: GetOptions = {}): Promise<HttpResponse<T>> {
+    return this.send<T>(() =>
+      this._dio.engine.get(path, { headers: options.headers, ...(options.cache === false ? { cache: false } : {}) }),
+    );
+  }
+
+  post<T = unknown>(path: string, body: PostBody, options: PostOptions = {}, onSendProgress?: SendProgress): Promise<HttpResponse<T>> {
+    // The engine's JSON content type would turn form data into JSON; the multipart type
+    // lets it write the parts with their boundary.
+    const headers = body instanceof FormData ? { ...options.headers, 'Content-Type': 'multipart/form-data' } : options.headers;
+    return this.send<T>(() =>
+      this._dio.engine.post(path, body, {
+        headers,
+        onUploadProgress: onSendProgress && ((event) => onSendProgress(event.loaded, event.total ?? -1)),
+      }),
+    );
+  }
+
+  private async send<T>(request: () => Promise<AxiosResponse>): Promise<HttpResponse<T>> {
+    let response: AxiosResponse;
+    try {
+      response = await request();
+    } catch (error) {
+      return handleException(error) as HttpResponse<T>;
+    }
+    return handleResponse(response) as HttpResponse<T>;
+  }
+}
+
+/** The client over a newly configured engine; the app builds exactly one. */
+export function createHttpClient(config: HttpConfig): HttpClient {
+  return new HttpClient(new AppDio(config));
+}
