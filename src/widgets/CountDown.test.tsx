@@ -1,0 +1,114 @@
+import { act, render } from '@testing-library/react';
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { CountDown } from './CountDown';
+
+type StateListener = (state: { isActive: boolean }) => void;
+const native = vi.hoisted(() => ({ listener: undefined as StateListener | undefined, remove: vi.fn() }));
+vi.mock('@capacitor/app', () => ({
+  App: {
+    addListener: vi.fn(async (_event: string, fn: StateListener) => {
+      native.listener = fn;
+      return { remove: native.remove };
+    }),
+  },
+}));
+
+const END = '2024-05-01 12:00:00';
+const NOW = new Date('2024-05-01T11:00:00+08:00');
+const step = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+let visibility: DocumentVisibilityState = 'visible';
+function setVisibility(state: DocumentVisibilityState) {
+  visibility = state;
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
+beforeAll(() => {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+});
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(NOW);
+  visibility = 'visible';
+  native.listener = undefined;
+  native.remove.mockClear();
+  vi.mocked(App.addListener).mockClear();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+test.each([
+  ['its own units', { hourStr: ':', minuteStr: ':', secondStr: '' }, '0:59:59'],
+  ['the default units', {}, '0小时59分59秒'],
+])('shows the empty text for the first second, then the rest time with %s', async (_name, units, text) => {
+  const { container } = render(<CountDown endTime={END} builder={(rest) => `剩余${rest}`} {...units} />);
+  expect(container).toHaveTextContent(/^剩余$/);
+  await step(999);
+  expect(container).toHaveTextContent(/^剩余$/);
+  await step(1);
+  expect(container).toHaveTextContent(`剩余${text}`);
+});
+
+test('an end time in the past stops the timer at 00:00:00; a new end time starts it again', async () => {
+  const builder = (rest: string) => rest;
+  const { container, rerender } = render(<CountDown endTime="2022-01-03 12:56:30" builder={builder} />);
+  await step(1000);
+  expect(container).toHaveTextContent('00:00:00');
+  expect(vi.getTimerCount()).toBe(0);
+
+  rerender(<CountDown endTime={END} builder={builder} />);
+  await step(1000);
+  expect(container).toHaveTextContent('0小时59分58秒');
+});
+
+test('renders more often than once a second hold the text until they stop', async () => {
+  const builder = (rest: string) => rest;
+  const { container, rerender } = render(<CountDown endTime={END} builder={builder} />);
+  for (let i = 0; i < 20; i++) {
+    await step(80);
+    rerender(<CountDown endTime={END} builder={builder} />);
+  }
+  await step(999);
+  expect(container).toHaveTextContent(/^$/);
+  await step(1);
+  expect(container).toHaveTextContent('0小时59分57秒');
+});
+
+describe.each([
+  ['on the web', false, setVisibility.bind(null, 'hidden'), setVisibility.bind(null, 'visible')],
+  ['natively', true, () => native.listener!({ isActive: false }), () => native.listener!({ isActive: true })],
+])('in the background %s', (_name, isNative, toBackground, toForeground) => {
+  test('the timer is off; on return the rest time shows 1 s later; unmounting ends it', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(isNative);
+    const { container, unmount } = render(<CountDown endTime={END} builder={(rest) => rest} />);
+    await step(0);
+    expect(App.addListener).toHaveBeenCalledTimes(isNative ? 1 : 0);
+    await step(1000);
+    expect(container).toHaveTextContent('0小时59分59秒');
+
+    act(toBackground);
+    expect(vi.getTimerCount()).toBe(0);
+    await step(5000);
+    expect(container).toHaveTextContent('0小时59分59秒');
+
+    act(toForeground);
+    await step(999);
+    expect(container).toHaveTextContent('0小时59分59秒');
+    await step(1);
+    expect(container).toHaveTextContent('0小时59分53秒');
+
+    unmount();
+    await step(0);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(native.remove).toHaveBeenCalledTimes(isNative ? 1 : 0);
+    if (!isNative) {
+      toForeground();
+      expect(vi.getTimerCount()).toBe(0);
+    }
+  });
+});

@@ -1,0 +1,90 @@
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { formatSecond } from '@/utils/common_util';
+
+const ENDED = '00:00:00';
+
+export interface CountDownProps {
+  /** Local date-time text the count runs to, "2022-01-03 12:56:30". */
+  endTime: string;
+  /** What to show for the rest time; it gets the empty text until the first tick. */
+  builder: (rest: string) => ReactNode;
+  style?: CSSProperties;
+  hourStr?: string;
+  minuteStr?: string;
+  secondStr?: string;
+  /** Accepted for callers that pass one; the count never calls it. */
+  callback?: () => void;
+}
+
+interface Units {
+  endTime: string;
+  hourStr?: string;
+  minuteStr?: string;
+  secondStr?: string;
+}
+
+const sameUnits = (a: Units, b: Units) =>
+  a.endTime === b.endTime && a.hourStr === b.hourStr && a.minuteStr === b.minuteStr && a.secondStr === b.secondStr;
+
+/**
+ * The time left until `endTime`, refreshed once a second and stopping at "00:00:00".
+ * Every render starts the second over, so a parent that re-renders faster than once
+ * a second holds the text until it settles. The count pauses while the app is in the
+ * background and starts again on return.
+ */
+export function CountDown({ endTime, builder, style, hourStr, minuteStr, secondStr }: CountDownProps) {
+  const [rest, setRest] = useState('');
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const units = useRef<Units>({ endTime, hourStr, minuteStr, secondStr });
+  const shown = useRef('');
+  // Set by the tick that reaches the end, so the render it causes does not start again.
+  const endedWith = useRef<Units | undefined>(undefined);
+
+  const cancelTimer = useCallback(() => {
+    if (timer.current !== undefined) clearInterval(timer.current);
+    timer.current = undefined;
+  }, []);
+
+  const countDown = useCallback(() => {
+    cancelTimer();
+    timer.current = setInterval(() => {
+      const now = units.current;
+      const text = formatSecond(now.endTime, { hourStr: now.hourStr, minuteStr: now.minuteStr, secondStr: now.secondStr });
+      if (text === ENDED) {
+        cancelTimer();
+        if (shown.current !== ENDED) endedWith.current = now;
+      }
+      shown.current = text;
+      setRest(text);
+    }, 1000);
+  }, [cancelTimer]);
+
+  useEffect(() => {
+    const next = { endTime, hourStr, minuteStr, secondStr };
+    const ended = endedWith.current;
+    endedWith.current = undefined;
+    units.current = next;
+    if (ended && sameUnits(ended, next)) return;
+    countDown();
+  });
+
+  useEffect(() => {
+    if (Capacitor.isNativePlatform()) {
+      const handle = App.addListener('appStateChange', ({ isActive }) => (isActive ? countDown() : cancelTimer()));
+      return () => {
+        cancelTimer();
+        void handle.then((h) => h.remove());
+      };
+    }
+    const onVisibility = () => (document.visibilityState === 'visible' ? countDown() : cancelTimer());
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      cancelTimer();
+      document.removeEventListener('visibilitychange', onVisibility);
+    };
+  }, [countDown, cancelTimer]);
+
+  return <span style={style}>{builder(rest)}</span>;
+}
