@@ -14,11 +14,13 @@ import { initToast } from './utils/common_util';
 import Splash from './views/tabs/Splash';
 import './styles/global.css';
 
+const resolveRootPage = (name: string) => (name === 'splash' ? Splash : resolvePage(name));
+
 /** The root: locale, theme and the page stack, whose first page is the splash. */
 export function MyApp() {
   return (
     <ConfigProvider locale={zhCN}>
-      <NavigatorView nav={navigator} resolve={(name) => (name === 'splash' ? Splash : resolvePage(name))} />
+      <NavigatorView nav={navigator} resolve={resolveRootPage} />
     </ConfigProvider>
   );
 }

@@ -1,11 +1,13 @@
-import { Suspense, useEffect, useMemo, useRef, useSyncExternalStore, type ComponentType } from 'react';
+import { memo, Suspense, useEffect, useMemo, useRef, useSyncExternalStore, type ComponentType } from 'react';
 import { NavigatorContext, RouteContext, type RouteHandle } from './RouteContext';
 import type { Entry, Navigator } from './navigator';
 import './navigator.css';
 
 export type PageResolver = (name: string) => ComponentType;
 
-function Page({ nav, entry, resolve, top }: { nav: Navigator; entry: Entry; resolve: PageResolver; top: boolean }) {
+// Every page stays mounted: a push or a close must draw only the pages whose place changed,
+// not the whole stack below.
+const Page = memo(function Page({ nav, entry, resolve, top }: { nav: Navigator; entry: Entry; resolve: PageResolver; top: boolean }) {
   const handle = useMemo<RouteHandle>(
     () => ({
       key: entry.key,
@@ -30,7 +32,7 @@ function Page({ nav, entry, resolve, top }: { nav: Navigator; entry: Entry; reso
       </RouteContext.Provider>
     </div>
   );
-}
+});
 
 /**
  * Draws the stack: every page stays mounted, only the top one shows. The browser's

@@ -101,4 +101,22 @@ describe('the page stack on screen', () => {
     act(() => nav.back());
     expect(screen.getByText('first:1').closest('.nav-page')).toHaveAttribute('aria-hidden', 'false');
   });
+
+  test('opening and closing pages above does not draw the pages further down again', () => {
+    const draws = new Map<string, number>();
+    function Counted() {
+      const { name = '' } = useRoute();
+      draws.set(name, (draws.get(name) ?? 0) + 1);
+      return <span>{name}</span>;
+    }
+    const nav = new Navigator();
+    nav.reset({ name: 'root' });
+    render(<NavigatorView nav={nav} resolve={() => Counted} browserBack={false} />);
+    act(() => void nav.push('middle'));
+    const rootDraws = draws.get('root');
+    act(() => void nav.push('top'));
+    act(() => nav.back());
+    act(() => void nav.push('again'));
+    expect(draws.get('root')).toBe(rootDraws);
+  });
 });
