@@ -9,14 +9,19 @@ import { showToast } from '@/utils/common_util';
 import { defaultHeaders, get, loginPageClosed, post, resetServiceForTests } from './service';
 import { UploadApi } from './upload';
 
-const where = vi.hoisted(() => ({ base: 'http://127.0.0.1:1/' }));
+const where = vi.hoisted(() => ({ base: 'http://127.0.0.1:1/', loginPageFails: false }));
 vi.mock('@/config', () => ({
   get apiBase() {
     return where.base;
   },
 }));
 vi.mock('@/utils/common_util', () => ({ showToast: vi.fn() }));
-vi.mock('@/views/my/LoginPage', () => ({ default: () => null }));
+vi.mock('@/views/my/LoginPage', () => ({
+  get default() {
+    if (where.loginPageFails) throw new Error('chunk failed to load');
+    return () => null;
+  },
+}));
 vi.mock('@capacitor/preferences', () => import('@/test/memoryPreferences'));
 
 const routes: Route[] = [
@@ -79,6 +84,22 @@ describe('the login redirect', () => {
     await vi.advanceTimersByTimeAsync(2000);
     await vi.waitFor(() => expect(navigator.stack).toHaveLength(2));
     expect(showToast).toHaveBeenCalledTimes(2);
+  });
+
+  test('a login page that cannot be opened does not block the next redirect', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    where.loginPageFails = true;
+    await post('/api/t/auth', { data: { auth: true } });
+    await vi.advanceTimersByTimeAsync(2000);
+    where.loginPageFails = false;
+    await vi.waitFor(() => expect(console.error).toHaveBeenCalled());
+    expect(navigator.stack).toHaveLength(1);
+
+    await post('/api/t/auth', { data: { auth: true } });
+    await vi.advanceTimersByTimeAsync(2000);
+    await vi.waitFor(() => expect(navigator.stack).toHaveLength(2));
+    expect(showToast).toHaveBeenCalledTimes(2);
+    vi.mocked(console.error).mockRestore();
   });
 
   test.each([[{ auth: false }], [{}], [[{ auth: true }]], [{ auth: 'true' }]])('data %j: no redirect, the reply passes through', async (data) => {

@@ -75,9 +75,13 @@ export function navToLogin(message: string): void {
   showToast(message);
   setTimeout(() => {
     // The app's navigator: the page whose request asked may have closed meanwhile.
-    void import('@/views/my/LoginPage').then(({ default: LoginPage }) =>
-      navigator.pushPage(createElement(LoginPage)),
-    );
+    import('@/views/my/LoginPage')
+      .then(({ default: LoginPage }) => void navigator.pushPage(createElement(LoginPage)))
+      .catch((e: unknown) => {
+        // No login page came (its code did not load), so none will close: let the next reply try again.
+        console.error('login page could not be opened', e);
+        _currentInLogin = false;
+      });
   }, 2000);
 }
 
