@@ -1,10 +1,10 @@
 import { fakePicture } from '@/platform/pictures';
 import { UploadApi } from '@/services/upload';
-import { showToast } from '@/utils/common_util';
+import { clearToast, showToast } from '@/utils/common_util';
 import { HttpResponse } from '@/utils/http/HttpResponse';
 import { uploadPictures, type FormPicture } from './uploadChain';
 
-vi.mock('@/utils/common_util', () => ({ showToast: vi.fn() }));
+vi.mock('@/utils/common_util', () => ({ showToast: vi.fn(), clearToast: vi.fn() }));
 vi.mock('@/services/upload', () => ({ UploadApi: { uploadImage: vi.fn() } }));
 
 const upload = vi.mocked(UploadApi.uploadImage);
@@ -12,6 +12,7 @@ const upload = vi.mocked(UploadApi.uploadImage);
 beforeEach(() => {
   upload.mockReset();
   vi.mocked(showToast).mockClear();
+  vi.mocked(clearToast).mockClear();
 });
 
 function answer(...replies: (string | HttpResponse<{ src: string }>)[]) {
@@ -46,17 +47,22 @@ test.each([
   expect(showToast).toHaveBeenLastCalledWith(message);
 });
 
-test('closing the page stops the chain without a message', async () => {
+test.each([
+  ['without a busy toast', undefined],
+  ['with a busy toast, which goes with the page', '正在上传中'],
+])('closing the page stops the chain without a message (%s)', async (_, toast) => {
   let open = true;
   upload.mockImplementationOnce(async () => {
     open = false;
     return HttpResponse.success({ src: '/uploads/a.png' }, '');
   });
   const outcome = await uploadPictures([{ picked: fakePicture('a.png') }, { picked: fakePicture('b.png') }], {
+    toast,
     isOpen: () => open,
     onUploaded: () => {},
   });
   expect(outcome).toEqual({ ok: false, closed: true });
   expect(upload).toHaveBeenCalledOnce();
-  expect(showToast).not.toHaveBeenCalled();
+  expect(vi.mocked(showToast).mock.calls.filter(([text]) => text !== toast)).toEqual([]);
+  expect(clearToast).toHaveBeenCalledTimes(toast ? 1 : 0);
 });

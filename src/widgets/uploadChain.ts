@@ -1,7 +1,7 @@
 // Uploads a form's pictures one at a time before the form is posted.
 import type { PickedPicture } from '@/platform/pictures';
 import { UploadApi } from '@/services/upload';
-import { showToast } from '@/utils/common_util';
+import { clearToast, showToast } from '@/utils/common_util';
 import { NETWORK_ERROR_MSG } from '@/utils/http/HttpResponse';
 
 /** A picture of a form: picked on the device, and its server path once uploaded. */
@@ -37,7 +37,11 @@ export async function uploadPictures(pictures: FormPicture[], options: UploadCha
     if (!options.isOpen()) return { ok: false, closed: true };
     if (options.toast) showToast(options.toast, { loading: true, always: true });
     const reply = await UploadApi.uploadImage(picture.picked, () => {});
-    if (!options.isOpen()) return { ok: false, closed: true };
+    if (!options.isOpen()) {
+      // Nobody is left to replace the toast that stays up: it must not outlive its page.
+      if (options.toast) clearToast();
+      return { ok: false, closed: true };
+    }
     const src = reply.ok ? reply.data?.src : undefined;
     if (typeof src !== 'string' || src === '') {
       showToast(reply.ok ? NETWORK_ERROR_MSG : reply.msg || NETWORK_ERROR_MSG);
