@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { Navigator } from '@/navigation/navigator';
 import { NavigatorView } from '@/navigation/NavigatorView';
@@ -44,10 +45,11 @@ describe('the page', () => {
   });
   afterEach(() => setSystemBars(undefined));
 
-  function push(url: string) {
+  function push(url: string, strict = false) {
     const nav = new Navigator();
     nav.reset({ name: 'root' });
-    render(<NavigatorView nav={nav} resolve={() => () => <p>root</p>} browserBack={false} />);
+    const view = <NavigatorView nav={nav} resolve={() => () => <p>root</p>} browserBack={false} />;
+    render(strict ? <StrictMode>{view}</StrictMode> : view);
     let closed!: Promise<unknown>;
     act(() => void (closed = nav.pushPage(<WebViewPage url={url} title="用户协议" />)));
     return { nav, closed };
@@ -65,8 +67,8 @@ describe('the page', () => {
     expect(opened).toEqual([]);
   });
 
-  test('another host goes to the system browser and the page closes', async () => {
-    const { nav, closed } = push('https://example.com/terms');
+  test.each([['', false], [' (effects run twice)', true]])('another host goes to the system browser once and the page closes%s', async (_, strict) => {
+    const { nav, closed } = push('https://example.com/terms', strict);
     await expect(closed).resolves.toBeUndefined();
     expect(opened).toEqual(['https://example.com/terms']);
     expect(nav.stack).toHaveLength(1);

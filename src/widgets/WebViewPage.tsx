@@ -71,8 +71,11 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
     void systemBars().darkIcons();
   }, []);
 
+  const handedOn = useRef(false);
   useEffect(() => {
-    if (opening.kind !== 'outside') return;
+    // Once, also when the effect runs twice (StrictMode): a second browser window is no use.
+    if (opening.kind !== 'outside' || handedOn.current) return;
+    handedOn.current = true;
     openExternal(opening.href);
     route.close();
     // Decided once, for the address the page was opened with.
