@@ -1,7 +1,8 @@
 // Picking pictures from the gallery: the native gallery in the shell, a file input on
 // the web, a fake in tests.
 import { Capacitor } from '@capacitor/core';
-import { Camera } from '@capacitor/camera';
+import { Camera, CameraErrorCode, type MediaResult } from '@capacitor/camera';
+import { implementation } from './implementation';
 
 export interface PickedPicture {
   /** The file's own name, sent as the upload's file name. */
@@ -12,7 +13,10 @@ export interface PickedPicture {
 }
 
 export interface PicturePicker {
-  /** One or several pictures at quality 70; an empty list when the user cancels. */
+  /**
+   * One or several pictures at quality 70; an empty list when the user cancels. Rejects
+   * when the gallery cannot be read (access refused).
+   */
   pick(options: { multiple: boolean }): Promise<PickedPicture[]>;
 }
 
@@ -20,50 +24,63 @@ function extension(type: string): string {
   return type.includes('png') ? 'png' : type.includes('gif') ? 'gif' : type.includes('webp') ? 'webp' : 'jpg';
 }
 
-const nativePicker: PicturePicker = {
-  async pick({ multiple }) {
-    const { results } = await Camera.chooseFromGallery({ allowMultipleSelection: multiple, quality: 70 });
-    const pictures: PickedPicture[] = [];
-    for (const [i, r] of results.entries()) {
-      if (!r.webPath) continue;
-      const file = await (await fetch(r.webPath)).blob();
-      const name = r.uri?.split('/').pop() || `picture-${Date.now()}-${i}.${extension(file.type)}`;
-      pictures.push({ name, file, previewUrl: r.webPath });
-    }
-    return pictures;
-  },
-};
-
-const webPicker: PicturePicker = {
-  pick({ multiple }) {
-    return new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = 'image/*';
-      input.multiple = multiple;
-      input.style.display = 'none';
-      const done = (files: File[]) => {
-        input.remove();
-        resolve(files.map((file) => ({ name: file.name, file, previewUrl: URL.createObjectURL(file) })));
-      };
-      input.addEventListener('change', () => done(Array.from(input.files ?? [])));
-      input.addEventListener('cancel', () => done([]));
-      document.body.appendChild(input);
-      input.click();
-    });
-  },
-};
-
-let current: PicturePicker | undefined;
-
-export function picturePicker(): PicturePicker {
-  return current ?? (Capacitor.isNativePlatform() ? nativePicker : webPicker);
+function cancelled(e: unknown): boolean {
+  return (e as { code?: unknown } | null)?.code === CameraErrorCode.ChooseMediaCancelled;
 }
 
-/** Tests put a fake in place (undefined restores the platform's). */
-export function setPicturePicker(picker: PicturePicker | undefined): void {
-  current = picker;
+export function createNativePicturePicker(): PicturePicker {
+  return {
+    async pick({ multiple }) {
+      let results: MediaResult[];
+      try {
+        ({ results } = await Camera.chooseFromGallery({ allowMultipleSelection: multiple, quality: 70 }));
+      } catch (e) {
+        // The plugin reports a cancel as a failure; for the form it is an empty pick.
+        if (cancelled(e)) return [];
+        throw e;
+      }
+      const pictures: PickedPicture[] = [];
+      for (const [i, r] of results.entries()) {
+        if (!r.webPath) continue;
+        const file = await (await fetch(r.webPath)).blob();
+        const name = r.uri?.split('/').pop() || `picture-${Date.now()}-${i}.${extension(file.type)}`;
+        pictures.push({ name, file, previewUrl: r.webPath });
+      }
+      return pictures;
+    },
+  };
 }
+
+export function createWebPicturePicker(): PicturePicker {
+  return {
+    pick({ multiple }) {
+      return new Promise((resolve) => {
+        const input = document.createElement('input');
+        input.type = 'file';
+        input.accept = 'image/*';
+        input.multiple = multiple;
+        input.style.display = 'none';
+        const done = (files: File[]) => {
+          input.remove();
+          resolve(files.map((file) => ({ name: file.name, file, previewUrl: URL.createObjectURL(file) })));
+        };
+        input.addEventListener('change', () => done(Array.from(input.files ?? [])));
+        input.addEventListener('cancel', () => done([]));
+        document.body.appendChild(input);
+        input.click();
+      });
+    },
+  };
+}
+
+const chosen = implementation<PicturePicker>(() =>
+  Capacitor.isNativePlatform() ? createNativePicturePicker() : createWebPicturePicker(),
+);
+
+export const picturePicker: () => PicturePicker = chosen.get;
+
+/** Chooses the implementation (tests with a fake); undefined restores the default. */
+export const setPicturePicker: (impl: PicturePicker | undefined) => void = chosen.set;
 
 /** A fake picker that hands out the given pictures on each pick. */
 export function fakePicker(...batches: PickedPicture[][]): PicturePicker & { picks: number } {
