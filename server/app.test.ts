@@ -272,7 +272,7 @@ describe('pages and pictures of the full table', () => {
     expect(bytes.readUInt32BE(16)).toBeGreaterThan(0); // width
   });
 
-  test('a missing picture is a 404, not the app', async () => {
-    expect((await full.request('/static/none.png')).status).toBe(404);
+  test.each(['none.png', 'constructor', 'toString', '__proto__'])('/static/%s is a 404, not the app', async (name) => {
+    expect((await full.request(`/static/${name}`)).status).toBe(404);
   });
 });

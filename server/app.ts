@@ -142,8 +142,11 @@ export function createApp(options: AppOptions = {}) {
   app.all('/api/*', (c) => c.json(fail('接口不存在'), 404));
 
   app.get('/static/:name', (c) => {
-    const picture = pictures[c.req.param('name')];
-    return picture ? c.body(new Uint8Array(picture), 200, { 'content-type': 'image/png' }) : c.notFound();
+    const name = c.req.param('name');
+    // Own entries only: "constructor" is no picture.
+    return Object.hasOwn(pictures, name)
+      ? c.body(new Uint8Array(pictures[name]), 200, { 'content-type': 'image/png' })
+      : c.notFound();
   });
   // Never the app's page for a missing file.
   app.get('/static/*', (c) => c.notFound());
