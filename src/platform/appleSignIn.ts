@@ -6,6 +6,7 @@
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { apple } from '@/config';
+import { randomHex } from '@/utils/random';
 import { implementation } from './implementation';
 
 export type AppleScope = 'email' | 'fullName';
@@ -149,11 +150,6 @@ export const appleSignIn: () => AppleSignIn = chosen.get;
 /** Chooses the implementation (the native shell on iOS, tests with a fake); undefined restores the default. */
 export const setAppleSignIn: (impl: AppleSignIn | undefined) => void = chosen.set;
 
-function randomText(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
 /** The "nonce" claim of an identity token; undefined when the token cannot be read. */
 export function identityTokenNonce(token: string | undefined): string | undefined {
   const payload = token?.split('.')[1];
@@ -177,8 +173,8 @@ export function identityTokenNonce(token: string | undefined): string | undefine
 export async function requestAppleIdCredential(): Promise<AppleIdCredential | undefined> {
   const request: AppleIdRequest = {
     scopes: ['email', 'fullName'],
-    state: randomText(),
-    nonce: randomText(),
+    state: randomHex(),
+    nonce: randomHex(),
     webAuthenticationOptions: APPLE_WEB_OPTIONS,
   };
   let credential: AppleIdCredential;

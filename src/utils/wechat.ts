@@ -2,6 +2,7 @@
 // handler and one payment handler for the whole app. The page that sets a handler last
 // gets the next response; nothing clears a handler.
 import type { WeChatPayParams } from '@/services/types';
+import { randomHex } from '@/utils/random';
 import {
   wechatSdk,
   type WeChatAuthResponse,
@@ -23,11 +24,6 @@ let unsubscribe: (() => void) | undefined;
 // The state of the latest authorisation request: a login answer must carry it back, so an
 // answer that this app did not ask for (or asked for earlier) cannot log anybody in.
 let pendingState: string | undefined;
-
-function randomState(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
 
 function call<T>(handler: ((response: T) => void) | undefined, response: T): void {
   if (!handler) return;
@@ -115,7 +111,7 @@ export const WeChat = {
    * request did not reach WeChat; the answer itself arrives through the login handler.
    */
   async requestAuth(): Promise<boolean> {
-    const state = randomState();
+    const state = randomHex();
     pendingState = state;
     try {
       return await wechatSdk().sendAuth({ scope: 'snsapi_userinfo', state });
