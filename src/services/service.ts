@@ -42,15 +42,13 @@ function checkPath(path: string): void {
   }
 }
 
-async function react<T>(response: HttpResponse<T>): Promise<HttpResponse<T>> {
+function react<T>(response: HttpResponse<T>): HttpResponse<T> {
   if (response.ok) return response;
-  if (response.data !== undefined && response.data !== null) {
-    const data = response.data as unknown;
-    if (typeof data === 'object' && !Array.isArray(data) && (data as { auth?: unknown }).auth === true) {
-      navToLogin(response.msg);
-    } else if (typeof data !== 'object' || Array.isArray(data) || typeof (data as { auth?: unknown }).auth !== 'boolean') {
-      console.debug('reply data without an auth flag');
-    }
+  const data: unknown = response.data;
+  if (data !== undefined && data !== null) {
+    const auth = typeof data === 'object' && !Array.isArray(data) ? (data as { auth?: unknown }).auth : undefined;
+    if (auth === true) navToLogin(response.msg);
+    else if (typeof auth !== 'boolean') console.debug('reply data without an auth flag');
   }
   if (response.error && response.error.toString().includes('code:-1--message=SocketException')) {
     showToast(NETWORK_ERROR_MSG);
