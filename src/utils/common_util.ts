@@ -106,7 +106,8 @@ function parseLocalDateTime(text: string): number | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date.getTime();
 }
 
-const ENDED = '00:00:00';
+/** What formatSecond gives once the end has passed, whatever the units. */
+export const COUNTDOWN_ENDED = '00:00:00';
 
 /**
  * Time left until `endTime` ("2022-02-26 15:50:35"): hours, then two-digit minutes and
@@ -118,9 +119,9 @@ export function formatSecond(
 ): string {
   const { hourStr = '小时', minuteStr = '分', secondStr = '秒' } = units;
   const end = parseLocalDateTime(endTime);
-  if (end === undefined) return ENDED;
+  if (end === undefined) return COUNTDOWN_ENDED;
   const s = Math.trunc((end - Date.now()) / 1000);
-  if (s < 0) return ENDED;
+  if (s < 0) return COUNTDOWN_ENDED;
   return `${Math.floor(s / 3600)}${hourStr}${pad(Math.floor(s / 60) % 60)}${minuteStr}${pad(s % 60)}${secondStr}`;
 }
 

@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { formatSecond } from '@/utils/common_util';
-
-const ENDED = '00:00:00';
+import { COUNTDOWN_ENDED as ENDED, formatSecond } from '@/utils/common_util';
 
 export interface CountDownProps {
   /** Local date-time text the count runs to, "2022-01-03 12:56:30". */
