@@ -5,6 +5,7 @@ import { useRoute } from '@/navigation/RouteContext';
 import { systemBars } from '@/platform/systemBars';
 import { SAVE_FAILED } from '@/platform/gallery';
 import { formatUrl, showToast } from '@/utils/common_util';
+import { DownloadIcon } from '@/widgets/icons';
 import { useBusy } from '@/widgets/useBusy';
 import { readPreviewArg, savePicture } from './savePicture';
 import './ImagePreview.css';
@@ -202,13 +203,5 @@ function Slide({ path, current }: { path: string; current: boolean }) {
         <img src={formatUrl(path)} alt="" draggable={false} onError={() => setFailed(true)} />
       )}
     </div>
-  );
-}
-
-function DownloadIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="1em" height="1em" fill="none" stroke="currentColor" strokeWidth="2" aria-hidden>
-      <path d="M12 4v11M7 10l5 5 5-5M5 20h14" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
   );
 }
