@@ -21,7 +21,7 @@ const PROFILE: UserProfile = {
   qrcodeUrl: '/static/qrcode/1030',
 };
 const ok = <T,>(data: T, msg = 'success') => HttpResponse.success<T>(data, msg);
-const refused = (msg: string) => HttpResponse.failure(null, 1, msg);
+const refused = <T = never,>(msg: string) => HttpResponse.failure<T>(null, 1, msg);
 
 /** Every page the Mine tab opens: closes with the result the test sets. */
 let loginResult: unknown;

@@ -240,7 +240,7 @@ export default function MyPage() {
         <DisclaimersInfo />
       </div>
 
-      <CenterPopup visible={qrOpen} onMaskClick={() => setQrOpen(false)} bodyClassName="my-qr-popup">
+      <CenterPopup visible={qrOpen} onMaskClick={() => setQrOpen(false)} bodyClassName="my-qr-popup" destroyOnClose>
         <div className="my-qr-box" role="dialog" aria-label="我的二维码">
           <div className="my-qr-user">
             <img className="my-avatar" src={`${IMAGES}avatar.png`} alt="" />
