@@ -1,8 +1,10 @@
 // Every area's endpoints: one import and one entry per area.
+import { loginRoutes } from './login';
 import { pageRoutes } from './pages';
+import { testProbeRoutes } from './testProbes';
 import type { Route, SocketRoute } from './types';
 
-export const routes: Route[] = [...pageRoutes];
+export const routes: Route[] = [...pageRoutes, ...loginRoutes, ...testProbeRoutes];
 
 /** WebSocket endpoints (the live auction adds "/auctionLive" here). */
 export const sockets: SocketRoute[] = [];
