@@ -1,6 +1,7 @@
 // Small helpers every page uses: the toast, server addresses, time and money texts.
 import { Toast } from 'antd-mobile';
 import { apiHost, webHost } from '@/config';
+import { navigator } from '@/navigation/navigator';
 import './toast.css';
 
 const PLAIN_MS = 2000;
@@ -153,4 +154,9 @@ export function formatReal(value: unknown): string {
   if (n === undefined || !Number.isFinite(n)) return String(value);
   const text = String(n);
   return Number.isInteger(n) && !/e/i.test(text) ? `${text}.0` : text;
+}
+
+/** Opens the picture viewer on `images` at `index`; resolves when it closes. */
+export async function previewImages(images: string[], index: number): Promise<void> {
+  await navigator.push('image_preview', { images, current: index });
 }
