@@ -5,18 +5,11 @@ import { smsCode } from '../fixtures/sms';
 import { resetState } from '../state';
 import { loginRoutes } from './login';
 import { loginSmsRoutes } from './loginSms';
+import { jsonPoster } from '../testing';
 
 const { app } = createApp({ routes: [...loginRoutes, ...loginSmsRoutes] });
 
-async function post(path: string, body: unknown) {
-  const res = await app.request(path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as { code: number; msg: string; data: unknown };
-}
+const post = jsonPoster(app);
 
 const NEW = '13900000099';
 const SEEDED = '13800000001';
