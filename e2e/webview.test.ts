@@ -4,7 +4,7 @@ import { test, expect, type Page } from '@playwright/test';
 const topFrame = (page: Page) => page.frameLocator('.nav-page:not(.nav-below) iframe');
 
 test('an agreement opens in the web view, its link on a page of its own; back closes them', async ({ page }) => {
-  await page.goto('/?host=webview');
+  await page.goto('/?host=webView');
   await page.getByRole('button', { name: '打开用户协议' }).click();
   await expect(page.locator('.nav-page:not(.nav-below) .adm-nav-bar-title')).toHaveText('用户协议');
   await expect(topFrame(page).getByRole('heading', { name: '用户协议' })).toBeVisible();
@@ -27,7 +27,7 @@ test('an agreement opens in the web view, its link on a page of its own; back cl
 test('the preview opened by previewImages swipes through three pictures in a loop, saves one and closes on a tap', async ({
   page,
 }) => {
-  await page.goto('/?host=webview');
+  await page.goto('/?host=webView');
   await page.getByRole('button', { name: '预览图片' }).click();
   const counter = page.getByTestId('image-preview-indicator');
   const shown = page.locator('.image-preview-slide[aria-hidden="false"] img');

@@ -8,6 +8,7 @@ import { bundleIdFlag, UserApi } from '@/services/user/UserApi';
 import { Cache, TOKEN_KEY } from '@/utils/cache';
 import { showToast } from '@/utils/common_util';
 import { WeChat, type WeChatAuthResponse } from '@/utils/wechat';
+import { LockIcon, PhoneIcon } from '@/widgets/icons';
 import { Scaffold } from '@/widgets/Scaffold';
 import { describeError, LOGIN_FAILED, tokenOf } from './widgets/loginReply';
 import './LoginPage.css';
@@ -113,24 +114,6 @@ async function appleLogin(page: LoginPageControl): Promise<void> {
   }
 }
 
-function PhoneIcon() {
-  return (
-    <svg className="login-field-icon" viewBox="0 0 24 24" aria-hidden="true">
-      <rect x="6" y="2" width="12" height="20" rx="2.5" fill="none" stroke="currentColor" strokeWidth="1.8" />
-      <circle cx="12" cy="18.2" r="1.1" fill="currentColor" />
-    </svg>
-  );
-}
-
-function LockIcon() {
-  return (
-    <svg className="login-field-icon" viewBox="0 0 24 24" aria-hidden="true">
-      <rect x="4.5" y="10.5" width="15" height="11" rx="2" fill="none" stroke="currentColor" strokeWidth="1.8" />
-      <path d="M8 10.5V7.5a4 4 0 0 1 8 0v3" fill="none" stroke="currentColor" strokeWidth="1.8" />
-    </svg>
-  );
-}
-
 function AppleLogo() {
   return (
     <svg className="login-apple-logo" viewBox="0 0 25 28" aria-hidden="true">
@@ -197,11 +180,11 @@ export default function LoginPage() {
           </a>
         </p>
         <div className="login-field">
-          <PhoneIcon />
+          <PhoneIcon className="login-field-icon" />
           <Input placeholder="请输入账号/手机号" value={account} onChange={setAccount} />
         </div>
         <div className="login-field">
-          <LockIcon />
+          <LockIcon className="login-field-icon" />
           <Input
             placeholder="请输入密码"
             type={showPassword ? 'text' : 'password'}
