@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Button } from 'antd-mobile';
 import { useNavigator } from '@/navigation/RouteContext';
 import { get } from '@/services/service';
@@ -8,7 +8,6 @@ import { Scaffold } from '@/widgets/Scaffold';
 /** Opens the registration and SMS-code login, logs out, and names the user the stored token belongs to. */
 export default function SmsLoginHost() {
   const nav = useNavigator();
-  const [ready, setReady] = useState(Cache.isOpen);
   const [result, setResult] = useState('无');
   const [who, setWho] = useState('未登录');
 
@@ -17,12 +16,6 @@ export default function SmsLoginHost() {
     const reply = await get<{ nickname: string }>('/api/test/whoami', { cache: false });
     setWho(reply.ok ? `已登录：${reply.data!.nickname}` : `未登录（${reply.msg}）`);
   };
-
-  useEffect(() => {
-    // Opened directly, this page comes up before the start-up opens the store.
-    void Cache.init().then(() => setReady(true));
-  }, []);
-  if (!ready) return null;
 
   const open = async (name: string) => {
     setResult(String(await nav.push(name)));
