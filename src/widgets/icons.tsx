@@ -58,3 +58,10 @@ export const LockIcon = (p: SVGProps<SVGSVGElement>) => (
     <path d="M8 10.5V7.5a4 4 0 0 1 8 0v3" />
   </Icon>
 );
+
+/** A block of flats: a company or a person's name. */
+export const ApartmentIcon = (p: SVGProps<SVGSVGElement>) => (
+  <Icon {...p}>
+    <path d="M3 21h18M5 21V4h9v17M14 9h5v12M8 8h3M8 12h3M8 16h3" />
+  </Icon>
+);
