@@ -37,7 +37,8 @@ export const routeTable = {
   comment: () => import('@/views/auction/Comment'),
   customer_service: () => import('@/views/auction/CustomerService'),
   upload_goods: () => import('@/views/my/UploadGoods'),
-  tabbar: () => import('@/views/tabs/TabsPage'),
+  // The shell comes with the first load: it shows right after the splash.
+  tabbar: () => Promise.resolve({ default: TabsPage }),
   my_page: () => import('@/views/my/MyPage'),
   above_pic: () => import('@/views/home/AbovePic'),
   blocked_mobile: () => import('@/views/push/BlockedMobilePage'),
@@ -86,7 +87,6 @@ export function addRoutes(routes: Record<string, Loader>): void {
   Object.assign(extra, routes);
 }
 
-// The shell comes with the first load: it shows right after the splash.
 const loaded = new Map<string, ComponentType>([['tabbar', TabsPage]]);
 
 /** The page for a route name; an unknown name gets the "页面不存在" page. */

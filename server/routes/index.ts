@@ -1,9 +1,20 @@
 // Every area's endpoints: one import and one entry per area.
+import { loginRoutes } from './login';
+import { loginSmsRoutes } from './loginSms';
 import { pageRoutes } from './pages';
+import { testListRoutes } from './testList';
+import { testProbeRoutes } from './testProbes';
 import type { Route, SocketRoute } from './types';
 import { userRoutes } from './user';
 
-export const routes: Route[] = [...pageRoutes, ...userRoutes];
+export const routes: Route[] = [
+  ...pageRoutes,
+  ...loginRoutes,
+  ...loginSmsRoutes,
+  ...testProbeRoutes,
+  ...testListRoutes,
+  ...userRoutes,
+];
 
 /** WebSocket endpoints (the live auction adds "/auctionLive" here). */
 export const sockets: SocketRoute[] = [];

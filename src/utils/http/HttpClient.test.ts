@@ -10,16 +10,7 @@ import { HttpClient } from './HttpClient';
 import type { HttpConfig } from './HttpConfig';
 import { NETWORK_ERROR_MSG } from './HttpResponse';
 
-vi.mock('@capacitor/preferences', () => {
-  const kept = new Map<string, string>();
-  return {
-    Preferences: {
-      get: async ({ key }: { key: string }) => ({ value: kept.get(key) ?? null }),
-      set: async ({ key, value }: { key: string; value: string }) => void kept.set(key, value),
-      remove: async ({ key }: { key: string }) => void kept.delete(key),
-    },
-  };
-});
+vi.mock('@capacitor/preferences', () => import('@/test/memoryPreferences'));
 
 let hits = 0;
 const routes: Route[] = [
@@ -139,6 +130,8 @@ describe('what the engine really throws', () => {
     await fault({ path: '/api/t/count', delayMs: 600 });
     const response = await client({ connectTimeout: 150, sendTimeout: 150, receiveTimeout: 150 }).get('/api/t/count');
     expect(String(response.error)).toBe('code:-1--message=timeout of 150ms exceeded');
+    // The server still answers late: let it, so its count does not leak into the next test.
+    await vi.waitFor(() => expect(hits).toBe(1), { timeout: 3000 });
   });
 
   test('a refused connection is the socket case', async () => {
@@ -208,6 +201,8 @@ describe('the response cache', () => {
     } else {
       expect(response).toMatchObject({ ok: false, msg: NETWORK_ERROR_MSG, data: undefined });
     }
+    // A timed-out request still reaches the handler late: let it, before the next test.
+    if ('delayMs' in scripted) await vi.waitFor(() => expect(hits).toBe(2), { timeout: 3000 });
   });
 
   test('a stored reply is served up to 7 days after the server last sent it, not later', async () => {
