@@ -1,20 +1,17 @@
 import { test, expect, type Page } from '@playwright/test';
+import { openApp, tabBar } from './support';
 
 // Acts as its own users: 1030 (logged in from the start) and 1031 (logs in from the tab).
 const TOKEN = 'token-1030';
 
-type Nav = { __nav: { stack: { name?: string }[] }; __storeToken: (token: string) => void };
+type Nav = { __nav: { stack: { name?: string }[] } };
 const topRoute = (page: Page) => page.evaluate(() => (window as unknown as Nav).__nav.stack.at(-1)?.name);
 const topTitle = (page: Page) => page.locator('.nav-page:not(.nav-below) .adm-nav-bar-title');
-const mineTab = (page: Page) => page.locator('.adm-tab-bar-item').filter({ hasText: '我的' });
+const loginPage = (page: Page) => page.getByRole('heading', { name: '账号登录' });
 
-async function openShell(page: Page, token?: string) {
-  await page.addInitScript((t) => {
-    localStorage.setItem('CapacitorStorage.allow_license', '是');
-    if (t) localStorage.setItem('CapacitorStorage.client_token', t);
-  }, token);
-  await page.goto('/?host=mine');
-  await mineTab(page).click();
+async function openMineTab(page: Page, token?: string) {
+  await openApp(page, { token });
+  await tabBar(page).getByText('我的', { exact: true }).click();
 }
 
 async function profileRequests(page: Page, token: string) {
@@ -23,10 +20,11 @@ async function profileRequests(page: Page, token: string) {
 }
 
 test('without a login the tab sends the user to the login page, and a login there fills the header', async ({ page }) => {
-  await openShell(page);
+  const before = await profileRequests(page, 'token-1031');
+  await openMineTab(page);
   await expect(page.getByText('登录/注册')).toBeVisible();
   await expect(page.getByText('请先登录')).toBeVisible();
-  await expect(topTitle(page)).toHaveText('登录');
+  await expect(loginPage(page)).toBeVisible();
   expect(await topRoute(page)).toBe('login_page');
 
   // Closed without a login: the guest page stays.
@@ -34,16 +32,17 @@ test('without a login the tab sends the user to the login page, and a login ther
   await expect(page.getByText('登录/注册')).toBeVisible();
   expect(await topRoute(page)).toBe('tabbar');
 
-  // The guest header opens it again; the login page stores the token and closes with true.
+  // The guest header opens it again; a password login there closes it with true.
   await page.getByText('登录/注册').click();
-  await expect(topTitle(page)).toHaveText('登录');
-  await page.evaluate(() => (window as unknown as Nav).__storeToken('token-1031'));
-  await page.getByRole('button', { name: '登录' }).click();
+  await page.getByPlaceholder('请输入账号/手机号').fill('13800000031');
+  await page.getByPlaceholder('请输入密码').fill('mine3131');
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByText('登录成功')).toBeVisible();
   await expect(page.getByText('我的登录')).toBeVisible();
   await expect(page.getByText('13800000031')).toBeVisible();
   // A user without balances on the platform.
   await expect(page.locator('.my-balance-value')).toHaveText(['￥0.0', '￥0.0', '￥0.00']);
-  expect(await profileRequests(page, 'token-1031')).toBe(1);
+  expect(await profileRequests(page, 'token-1031')).toBe(before + 1);
 });
 
 test('logged in: profile, QR code, every entry, settings, unbinding and logout', async ({ page }) => {
@@ -53,7 +52,7 @@ test('logged in: profile, QR code, every entry, settings, unbinding and logout',
     data: { code: 'wx-code-1030' },
   });
   const before = await profileRequests(page, TOKEN);
-  await openShell(page, TOKEN);
+  await openMineTab(page, TOKEN);
   await expect(page.getByText('我的测试')).toBeVisible();
   await expect(page.getByText('13800000030')).toBeVisible();
   await expect(page.locator('.my-balance-value')).toHaveText(['￥2.0', '￥12.0', '￥8.50']);
@@ -139,6 +138,6 @@ test('logged in: profile, QR code, every entry, settings, unbinding and logout',
   await expect(page.getByText('登录/注册')).toBeVisible();
   await expect(page.getByRole('button', { name: '二维码' })).toBeHidden();
   await expect(page.getByText('请先登录')).toBeVisible();
-  await expect(topTitle(page)).toHaveText('登录');
+  await expect(loginPage(page)).toBeVisible();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.client_token'))).toBeNull();
 });
