@@ -1,11 +1,20 @@
 // Every area's endpoints: one import and one entry per area.
 import { joinRoutes } from './join';
 import { loginRoutes } from './login';
+import { loginSmsRoutes } from './loginSms';
 import { pageRoutes } from './pages';
+import { testListRoutes } from './testList';
 import { testProbeRoutes } from './testProbes';
 import type { Route, SocketRoute } from './types';
 
-export const routes: Route[] = [...pageRoutes, ...loginRoutes, ...joinRoutes, ...testProbeRoutes];
+export const routes: Route[] = [
+  ...pageRoutes,
+  ...loginRoutes,
+  ...loginSmsRoutes,
+  ...joinRoutes,
+  ...testProbeRoutes,
+  ...testListRoutes,
+];
 
 /** WebSocket endpoints (the live auction adds "/auctionLive" here). */
 export const sockets: SocketRoute[] = [];

@@ -59,6 +59,13 @@ export const LockIcon = (p: SVGProps<SVGSVGElement>) => (
   </Icon>
 );
 
+/** A block of flats: a company or a person's name. */
+export const ApartmentIcon = (p: SVGProps<SVGSVGElement>) => (
+  <Icon {...p}>
+    <path d="M3 21h18M5 21V4h9v17M14 9h5v12M8 8h3M8 12h3M8 16h3" />
+  </Icon>
+);
+
 export const AddCircleIcon = (p: SVGProps<SVGSVGElement>) => (
   <Icon strokeWidth={1.5} {...p}>
     <circle cx="12" cy="12" r="9" />
