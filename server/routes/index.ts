@@ -1,4 +1,5 @@
 // Every area's endpoints: one import and one entry per area.
+import { joinRoutes } from './join';
 import { loginRoutes } from './login';
 import { loginSmsRoutes } from './loginSms';
 import { pageRoutes } from './pages';
@@ -11,6 +12,7 @@ export const routes: Route[] = [
   ...pageRoutes,
   ...loginRoutes,
   ...loginSmsRoutes,
+  ...joinRoutes,
   ...testProbeRoutes,
   ...testListRoutes,
   ...userRoutes,
