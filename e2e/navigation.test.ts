@@ -1,4 +1,5 @@
 import { test, expect } from '@playwright/test';
+import { openApp } from './support';
 
 test('a pushed page returns its result; browser back closes dialogs, then pages', async ({ page }) => {
   await page.goto('/?host=nav');
@@ -18,7 +19,7 @@ test('a pushed page returns its result; browser back closes dialogs, then pages'
 });
 
 test('the tab shell switches tabs and a pushed page closes by back', async ({ page }) => {
-  await page.goto('/');
+  await openApp(page);
   await expect(page.getByText('首页内容 1', { exact: true })).toBeVisible();
   await page.getByText('首页内容 30', { exact: true }).scrollIntoViewIfNeeded();
   await page.getByText('购买', { exact: true }).click();

@@ -17,16 +17,7 @@ vi.mock('@/config', () => ({
 }));
 vi.mock('@/utils/common_util', () => ({ showToast: vi.fn() }));
 vi.mock('@/views/my/LoginPage', () => ({ default: () => null }));
-vi.mock('@capacitor/preferences', () => {
-  const kept = new Map<string, string>();
-  return {
-    Preferences: {
-      get: async ({ key }: { key: string }) => ({ value: kept.get(key) ?? null }),
-      set: async ({ key, value }: { key: string; value: string }) => void kept.set(key, value),
-      remove: async ({ key }: { key: string }) => void kept.delete(key),
-    },
-  };
-});
+vi.mock('@capacitor/preferences', () => import('@/test/memoryPreferences'));
 
 const routes: Route[] = [
   { method: 'GET', path: '/api/t/headers', handler: ({ c }) => ok({ authorization: c.req.header('authorization') }) },

@@ -1,6 +1,7 @@
 // The app's one link to WeChat: the SDK's single response stream split into one login
 // handler and one payment handler for the whole app. The page that sets a handler last
 // gets the next response; nothing clears a handler.
+import type { WeChatPayParams } from '@/services/types';
 import {
   wechatSdk,
   type WeChatAuthResponse,
@@ -12,16 +13,7 @@ export type { WeChatAuthResponse, WeChatPayResponse };
 export type WeChatAuthHandler = (response: WeChatAuthResponse) => void;
 export type WeChatPayHandler = (response: WeChatPayResponse) => void;
 
-/** The server-signed payment order ("signParams" of a recharge, "sign" of an add-on purchase). */
-export interface WeChatPayParams {
-  appId: string;
-  partnerId: string;
-  prepayId: string;
-  nonceStr: string;
-  timeStamp: number;
-  paySign: string;
-  signType?: string;
-}
+export type { WeChatPayParams };
 
 let installed = false;
 let authCallBack: WeChatAuthHandler | undefined;

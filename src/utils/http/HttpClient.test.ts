@@ -10,16 +10,7 @@ import { HttpClient } from './HttpClient';
 import type { HttpConfig } from './HttpConfig';
 import { NETWORK_ERROR_MSG } from './HttpResponse';
 
-vi.mock('@capacitor/preferences', () => {
-  const kept = new Map<string, string>();
-  return {
-    Preferences: {
-      get: async ({ key }: { key: string }) => ({ value: kept.get(key) ?? null }),
-      set: async ({ key, value }: { key: string; value: string }) => void kept.set(key, value),
-      remove: async ({ key }: { key: string }) => void kept.delete(key),
-    },
-  };
-});
+vi.mock('@capacitor/preferences', () => import('@/test/memoryPreferences'));
 
 let hits = 0;
 const routes: Route[] = [
