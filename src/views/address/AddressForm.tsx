@@ -1,8 +1,9 @@
 // The one form of the add and edit pages: four text rows, the default switch and "提交".
-import { Button, Input, Switch } from 'antd-mobile';
+import { Button, Switch } from 'antd-mobile';
 import { useRoute } from '@/navigation/RouteContext';
 import { showToast } from '@/utils/common_util';
 import type { HttpResponse } from '@/utils/http/HttpResponse';
+import { FormRow, FormRowInput } from '@/widgets/FormRow';
 import { useBusy } from '@/widgets/useBusy';
 import { Scaffold } from '@/widgets/Scaffold';
 import './address.css';
@@ -31,21 +32,13 @@ type InputWidgetProps = { label: string } & (
 /** One form row: the label at the left, a switch or a borderless input at the right. */
 export function InputWidget(props: InputWidgetProps) {
   return (
-    <label className="address-row">
-      <span className="address-row-label">{props.label}</span>
-      <span className="address-row-field">
-        {props.isSwitch ? (
-          <Switch checked={props.checked} onChange={props.onToggle} aria-label={props.label} />
-        ) : (
-          <Input
-            className="address-row-input"
-            value={props.value}
-            onChange={props.onChange}
-            placeholder={props.hintText ?? ''}
-          />
-        )}
-      </span>
-    </label>
+    <FormRow label={props.label} fieldWidth={340}>
+      {props.isSwitch ? (
+        <Switch checked={props.checked} onChange={props.onToggle} aria-label={props.label} />
+      ) : (
+        <FormRowInput value={props.value} onChange={props.onChange} placeholder={props.hintText ?? ''} />
+      )}
+    </FormRow>
   );
 }
 

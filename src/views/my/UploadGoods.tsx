@@ -1,9 +1,10 @@
 // A demonstration form: nothing is validated, sent or stored.
 import { useRef, useState } from 'react';
-import { Button, Input } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { useNavigator } from '@/navigation/RouteContext';
 import { picturePicker, type PickedPicture } from '@/platform/pictures';
 import { showToast } from '@/utils/common_util';
+import { FormRow, FormRowInput } from '@/widgets/FormRow';
 import { AddCircleIcon, CloseIcon } from '@/widgets/icons';
 import { Scaffold } from '@/widgets/Scaffold';
 import './UploadGoods.css';
@@ -92,16 +93,14 @@ export default function UploadGoods() {
       <div className="upload-goods">
         <p className="upload-goods-intro">请如实填写货物资料</p>
         {ENTRIES.map((entry, i) => (
-          <label key={entry.label} className="upload-goods-row">
-            <span className="upload-goods-label">{entry.label}</span>
-            <Input
-              className="upload-goods-input"
+          <FormRow key={entry.label} label={entry.label} fieldWidth={300}>
+            <FormRowInput
               value={texts[i]}
               onChange={(text) => changeText(i, text)}
               placeholder={entry.hint}
               inputMode={entry.numeric ? 'decimal' : 'text'}
             />
-          </label>
+          </FormRow>
         ))}
         <div className="upload-goods-pictures">
           <div className="upload-goods-pictures-head">
