@@ -1,4 +1,5 @@
 // Every area's endpoints: one import and one entry per area.
+import { addressRoutes } from './address';
 import { joinRoutes } from './join';
 import { loginRoutes } from './login';
 import { loginSmsRoutes } from './loginSms';
@@ -16,6 +17,7 @@ export const routes: Route[] = [
   ...testProbeRoutes,
   ...testListRoutes,
   ...userRoutes,
+  ...addressRoutes,
 ];
 
 /** WebSocket endpoints (the live auction adds "/auctionLive" here). */
