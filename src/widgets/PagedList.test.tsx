@@ -239,7 +239,7 @@ describe('a reply of an older list is dropped', () => {
 });
 
 describe('refresh timing', () => {
-  // Time moves only when a step says so: the checks one millisecond before a deadline must not race the clock.
+  // Exact to the millisecond: real time must not leak into the fake clock.
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
