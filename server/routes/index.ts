@@ -1,10 +1,11 @@
 // Every area's endpoints: one import and one entry per area.
 import { loginRoutes } from './login';
 import { pageRoutes } from './pages';
+import { testListRoutes } from './testList';
 import { testProbeRoutes } from './testProbes';
 import type { Route, SocketRoute } from './types';
 
-export const routes: Route[] = [...pageRoutes, ...loginRoutes, ...testProbeRoutes];
+export const routes: Route[] = [...pageRoutes, ...loginRoutes, ...testProbeRoutes, ...testListRoutes];
 
 /** WebSocket endpoints (the live auction adds "/auctionLive" here). */
 export const sockets: SocketRoute[] = [];

@@ -1,0 +1,166 @@
+// npm run bench:list: draws long product lists in the shared paged list in Chromium at
+// phone size and prints what scrolling, appending a page and memory cost, to decide on
+// virtualisation. Each case runs at full speed and with the CPU slowed 4× (a mid-range
+// phone). Builds the test build and starts the stand-in on a free loopback port.
+// The functions handed to page.evaluate run in the page.
+/* global window, document, requestAnimationFrame */
+import { spawn, spawnSync, execSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+
+const CASES = [
+  { rows: 100, inline: false },
+  { rows: 2000, inline: false },
+  // The owner's renderItem an arrow in the JSX: every row draws again on each append.
+  { rows: 2000, inline: true },
+];
+const THROTTLE = [1, 4];
+const FRAMES = 600;
+const STEP_PX = 100; // per frame: a quick fling, 6,000 px a second
+
+function chromiumPath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+}
+
+/** Resident memory of the largest renderer process (the bench page), in MiB; NaN off Linux. */
+async function rendererRssMiB(browser) {
+  try {
+    const session = await browser.newBrowserCDPSession();
+    const { processInfo } = await session.send('SystemInfo.getProcessInfo');
+    await session.detach();
+    const sizes = processInfo
+      .filter((p) => p.type === 'renderer')
+      .map((p) => Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${p.id}/status`, 'utf8'))?.[1] ?? NaN) / 1024);
+    return Math.max(...sizes);
+  } catch {
+    return NaN;
+  }
+}
+
+const build = spawnSync('npm', ['run', '--silent', 'build:e2e', '--', '--logLevel', 'error'], { stdio: 'inherit' });
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  env: { ...process.env, PORT: '0', DIST: 'dist-e2e' },
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+const base = await new Promise((resolve, reject) => {
+  server.stdout.on('data', (chunk) => {
+    const m = /http:\/\/127\.0\.0\.1:(\d+)/.exec(String(chunk));
+    if (m) resolve(`http://127.0.0.1:${m[1]}`);
+  });
+  server.on('exit', (code) => reject(new Error(`the stand-in server stopped (${code})`)));
+});
+
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+const results = [];
+try {
+  for (const c of CASES) {
+    for (const throttle of THROTTLE) results.push({ ...c, throttle, ...(await measure(c, throttle)) });
+  }
+} finally {
+  await browser.close();
+  server.kill('SIGTERM');
+}
+
+async function measure({ rows, inline }, throttle) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await page.goto(`${base}/?host=pagedListBench&rows=${rows}${inline ? '&inline=1' : ''}`);
+  await page.waitForFunction(() => window.__benchDrawnAt !== undefined, null, { timeout: 60_000 });
+  const drawnMs = await page.evaluate(() => window.__benchDrawnAt);
+  await page.evaluate(() => Promise.all([...document.images].map((img) => img.decode().catch(() => {}))));
+
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name) => metrics.find((m) => m.name === name)?.value ?? NaN;
+  const rssMiB = await rendererRssMiB(browser);
+
+  // Scrolls down and back for FRAMES frames; gaps between frames, and the frames Chromium
+  // itself reports as long (over 50 ms of work).
+  const { gaps, longFrames } = await page.evaluate(
+    ({ count, step }) =>
+      new Promise((resolve) => {
+        const el = document.querySelector('.paged-list');
+        const end = el.scrollHeight - el.clientHeight;
+        const long = [];
+        const observer = new PerformanceObserver((list) => long.push(...list.getEntries()));
+        observer.observe({ type: 'long-animation-frame' });
+        const gaps = [];
+        let y = 0;
+        let dir = 1;
+        let last;
+        const tick = (t) => {
+          if (last !== undefined) gaps.push(t - last);
+          last = t;
+          y += dir * step;
+          if (y >= end || y <= 0) dir = -dir;
+          el.scrollTop = Math.max(0, Math.min(end, y));
+          if (gaps.length < count) requestAnimationFrame(tick);
+          else {
+            observer.disconnect();
+            resolve({ gaps, longFrames: long.length });
+          }
+        };
+        requestAnimationFrame(tick);
+      }),
+    { count: FRAMES, step: STEP_PX },
+  );
+
+  // One page of 10 rows appended as a load-more appends it, timed to the second frame after.
+  const appendMs = await page.evaluate(async () => {
+    const list = window.__benchList;
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+    await frame();
+    const t0 = performance.now();
+    list.setItems((prev) => prev.concat(prev.slice(0, 10).map((item, i) => ({ ...item, id: prev.length + i + 1 }))));
+    await frame();
+    await frame();
+    return performance.now() - t0;
+  });
+  await context.close();
+
+  gaps.sort((a, b) => a - b);
+  return {
+    drawnMs,
+    heapMiB: metric('JSHeapUsedSize') / 2 ** 20,
+    rssMiB,
+    nodes: metric('Nodes'),
+    frameMean: gaps.reduce((s, v) => s + v, 0) / gaps.length,
+    frameP95: gaps[Math.floor(0.95 * gaps.length)],
+    frameMax: gaps[gaps.length - 1],
+    longFrames,
+    appendMs,
+  };
+}
+
+const f = (v, d = 1) => (Number.isFinite(v) ? v.toFixed(d) : '-');
+const columns = [
+  ['rows', (r) => `${r.rows}${r.inline ? ' inline' : ''}`],
+  ['CPU', (r) => `${r.throttle}×`],
+  ['drawn', (r) => `${f(r.drawnMs, 0)} ms`],
+  ['JS heap', (r) => `${f(r.heapMiB)} MiB`],
+  ['renderer', (r) => `${f(r.rssMiB, 0)} MiB`],
+  ['DOM nodes', (r) => String(r.nodes)],
+  ['frame mean', (r) => `${f(r.frameMean)} ms`],
+  ['p95', (r) => `${f(r.frameP95)} ms`],
+  ['max', (r) => `${f(r.frameMax)} ms`],
+  ['long frames', (r) => String(r.longFrames)],
+  ['append 10', (r) => `${f(r.appendMs)} ms`],
+];
+const cells = [columns.map(([title]) => title), ...results.map((r) => columns.map(([, cell]) => cell(r)))];
+const widths = columns.map((_, i) => Math.max(...cells.map((row) => row[i].length)));
+console.log(`\nShared paged list, Chromium 390 × 844 @2x: ${FRAMES} frames scrolled at ${STEP_PX} px a frame`);
+console.log('(drawn: navigation to all rows drawn; renderer: resident memory; long frames: over 50 ms of work;');
+console.log(' append 10: one more page at the end, to the second frame after, 33 ms of which is the two frames)');
+for (const row of cells) console.log(row.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  '));

@@ -1,0 +1,66 @@
+import { memo, useEffect, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
+import { PullToRefresh } from 'antd-mobile';
+import type { PagedList as PagedListState } from './usePagedList';
+import './PagedList.css';
+
+export interface PagedListProps<T> {
+  list: PagedListState<T>;
+  /** Load-more starts when a scroll leaves at most this many px to the end (150, or 100 on some pages). */
+  threshold?: number;
+  /** Scrolls with the rows, above them: search bars, totals, tabs. */
+  header?: ReactNode;
+  /** Scrolls with the rows, below them. */
+  footer?: ReactNode;
+  /**
+   * Draws one row. Keep its identity (a function outside the component, or useCallback with
+   * what the rows show as deps): then appending a page draws only the new rows.
+   */
+  renderItem: (item: T, index: number) => ReactNode;
+  /** A stable key of a row (by default its position). */
+  itemKey?: (item: T, index: number) => Key;
+  className?: string;
+  style?: CSSProperties;
+}
+
+interface RowProps<T> {
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ReactNode;
+}
+
+// With a renderItem that keeps its identity, appending a page draws only the new rows.
+const Row = memo(function Row<T>({ item, index, render }: RowProps<T>) {
+  return render(item, index);
+}) as <T>(props: RowProps<T> & { key: Key }) => ReactNode;
+
+/**
+ * A page's one scroll: pull at the top to refresh, and a scroll that comes near the end
+ * asks for the next page. It never asks by itself (a short list stays as it is): the server
+ * sends no end-of-data marker, so filling the screen would ask without end.
+ */
+export function PagedList<T>({ list, threshold = 150, header, footer, renderItem, itemKey, className, style }: PagedListProps<T>) {
+  const scroll = useRef<HTMLDivElement>(null);
+  const { loadMore } = list;
+
+  useEffect(() => {
+    const el = scroll.current;
+    if (!el) return;
+    const onScroll = () => {
+      if (el.scrollHeight - el.scrollTop - el.clientHeight <= threshold) loadMore();
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [loadMore, threshold]);
+
+  return (
+    <div ref={scroll} className={className ? `paged-list ${className}` : 'paged-list'} style={style}>
+      <PullToRefresh onRefresh={list.refresh}>
+        {header}
+        {list.items.map((item, i) => (
+          <Row key={itemKey ? itemKey(item, i) : i} item={item} index={i} render={renderItem} />
+        ))}
+        {footer}
+      </PullToRefresh>
+    </div>
+  );
+}
