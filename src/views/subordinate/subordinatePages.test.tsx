@@ -1,5 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Navigator } from '@/navigation/navigator';
 import { NavigatorView } from '@/navigation/NavigatorView';
 import { useRoute } from '@/navigation/RouteContext';
@@ -25,7 +24,6 @@ function MigrateStub() {
 }
 
 let nav: Navigator;
-let user: ReturnType<typeof userEvent.setup>;
 let fake: FakeScanner;
 
 function open(name: string, arg?: unknown, stubs: Record<string, () => JSX.Element> = {}) {
@@ -45,11 +43,19 @@ function open(name: string, arg?: unknown, stubs: Record<string, () => JSX.Eleme
 }
 
 const step = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const tap = async (el: HTMLElement) => {
+  fireEvent.click(el);
+  await step(0);
+};
+const type = async (el: HTMLElement, value: string) => {
+  fireEvent.change(el, { target: { value } });
+  await step(0);
+};
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-  user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+  // The clock moves only when a test moves it, so a slow machine cannot shift the delays.
+  vi.useFakeTimers();
   vi.mocked(showToast).mockClear();
   fake = createFakeScanner();
   setScanner(fake);
@@ -79,7 +85,8 @@ describe('the scan page', () => {
     expect(page.names()).toEqual(['root', 'subordinate_migrate_scan', 'subordinate_migrate']);
     expect(fake.views[0].paused).toBe(true);
 
-    await user.click(await screen.findByRole('button', { name: '迁移到 {"uid":"1202"}' }));
+    await step(0);
+    await tap(screen.getByRole('button', { name: '迁移到 {"uid":"1202"}' }));
     await step(0);
     expect(page.closed()).toBe(true);
     expect(fake.views[0].disposed).toBe(true);
@@ -112,9 +119,10 @@ describe('the scan page', () => {
   test('the flash and camera buttons act and read their state again', async () => {
     open('subordinate_migrate_scan');
     await step(0);
-    await user.click(screen.getByRole('button', { name: '闪光灯: 关闭' }));
-    expect(await screen.findByRole('button', { name: '闪光灯: 开启' })).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: '切换镜头' }));
+    await tap(screen.getByRole('button', { name: '闪光灯: 关闭' }));
+    await step(0);
+    expect(screen.getByRole('button', { name: '闪光灯: 开启' })).toBeInTheDocument();
+    await tap(screen.getByRole('button', { name: '切换镜头' }));
     expect(fake.views[0].facing).toBe('front');
   });
 });
@@ -135,8 +143,6 @@ describe('the migrate page', () => {
   }
 
   test('loads the total, then page 1, 100 ms after it opens', async () => {
-    // The clock moves only when told to, so the render's own time does not count.
-    vi.useFakeTimers();
     const { asked } = server();
     open('subordinate_migrate', { uid: '1202' });
     await step(90);
@@ -154,7 +160,7 @@ describe('the migrate page', () => {
     open('subordinate_migrate', arg);
     await step(200);
     expect(asked).toEqual([]);
-    await user.click(screen.getByRole('button', { name: '确认迁移' }));
+    await tap(screen.getByRole('button', { name: '确认迁移' }));
     expect(migrate).not.toHaveBeenCalled();
     expect(toasts()).toEqual(['访问错误', '访问错误']);
   });
@@ -165,17 +171,17 @@ describe('the migrate page', () => {
     migrate.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const page = open('subordinate_migrate', { uid: '1202' });
     await step(150);
-    await user.type(screen.getByPlaceholderText('请填写'), '2');
-    await user.click(screen.getByLabelText('选择第5个'));
+    await type(screen.getByPlaceholderText('请填写'), '2');
+    await tap(screen.getByLabelText('选择第5个'));
 
-    await user.click(screen.getByRole('button', { name: '确认迁移' }));
-    await user.click(screen.getByRole('button', { name: '确认迁移' }));
+    await tap(screen.getByRole('button', { name: '确认迁移' }));
+    await tap(screen.getByRole('button', { name: '确认迁移' }));
     // Ticking made it hand-picked: type 2, count and range back to 0.
     expect(migrate.mock.calls).toEqual([[0, [1, 2, 5], 0, 2, 0, 1202]]);
 
     await act(async () => answer(ok(null, '迁移成功')));
     expect(toasts().at(-1)).toBe('迁移成功');
-    await user.click(screen.getByRole('button', { name: '确认迁移' }));
+    await tap(screen.getByRole('button', { name: '确认迁移' }));
     expect(migrate).toHaveBeenCalledTimes(1);
     await step(900);
     expect(page.closed()).toBe(false);
@@ -187,9 +193,9 @@ describe('the migrate page', () => {
     server();
     open('subordinate_migrate', { uid: '1202' });
     await step(150);
-    await user.selectOptions(screen.getByRole('combobox'), '范围迁移');
-    await user.type(screen.getByPlaceholderText('开始序号'), '9');
-    await user.type(screen.getByPlaceholderText('结束序号'), '12');
+    await type(screen.getByRole('combobox'), '1');
+    await type(screen.getByPlaceholderText('开始序号'), '9');
+    await type(screen.getByPlaceholderText('结束序号'), '12');
     const marked = () =>
       screen.getAllByTestId('migrate-row').flatMap((row, i) => (row.querySelector('.adm-checkbox-checked') ? [i + 1] : []));
     expect(marked()).toEqual([9, 10]);
@@ -209,8 +215,8 @@ describe('the migrate page', () => {
     migrate.mockResolvedValue(HttpResponse.failure(null, 1, '请选择要迁移的下线'));
     const page = open('subordinate_migrate', { uid: '1202' });
     await step(150);
-    await user.click(screen.getByRole('button', { name: '确认迁移' }));
-    await user.click(screen.getByRole('button', { name: '确认迁移' }));
+    await tap(screen.getByRole('button', { name: '确认迁移' }));
+    await tap(screen.getByRole('button', { name: '确认迁移' }));
     expect(migrate.mock.calls).toEqual([
       [0, [], 0, 0, 0, 1202],
       [0, [], 0, 0, 0, 1202],
@@ -235,8 +241,9 @@ describe('the sub-account page', () => {
     expect(asked.sort()).toEqual(['link', 'page 1', 'total']);
 
     asked.length = 0;
-    await user.click(screen.getByRole('button', { name: '扫码' }));
-    await user.click(await screen.findByRole('button', { name: /^迁移到/ }));
+    await tap(screen.getByRole('button', { name: '扫码' }));
+    await step(0);
+    await tap(screen.getByRole('button', { name: /^迁移到/ }));
     await step(0);
     expect(asked.sort()).toEqual(['link', 'page 1', 'total']);
     expect(screen.getAllByTestId('subordinate-card')).toHaveLength(3);
