@@ -47,6 +47,11 @@ function MigrateRow({ item, index, onTick }: RowProps) {
   );
 }
 
+/** A number field: numeric keyboard, centred text, every change handled at once. */
+function Field({ hint, value, onChange }: { hint: string; value: string; onChange: (text: string) => void }) {
+  return <Input className="migrate-field" inputMode="numeric" placeholder={hint} value={value} onChange={onChange} />;
+}
+
 interface HeaderProps {
   target: number | undefined;
   sel: Selection;
@@ -75,37 +80,16 @@ function HeaderActionBar({ target, sel, dispatch }: HeaderProps) {
       {sel.type === 0 && (
         <div className="migrate-header-row">
           迁移数量
-          <Input
-            className="migrate-field"
-            inputMode="numeric"
-            placeholder="请填写"
-            aria-label="迁移数量"
-            value={sel.numText}
-            onChange={(text) => dispatch({ type: 'num', text })}
-          />
+          <Field hint="请填写" value={sel.numText} onChange={(text) => dispatch({ type: 'num', text })} />
         </div>
       )}
       {sel.type === 1 && (
         <div className="migrate-header-row">
           迁移范围
           <span className="migrate-range">
-            <Input
-              className="migrate-field"
-              inputMode="numeric"
-              placeholder="开始序号"
-              aria-label="开始序号"
-              value={sel.startText}
-              onChange={(text) => dispatch({ type: 'start', text })}
-            />
+            <Field hint="开始序号" value={sel.startText} onChange={(text) => dispatch({ type: 'start', text })} />
             至
-            <Input
-              className="migrate-field"
-              inputMode="numeric"
-              placeholder="结束序号"
-              aria-label="结束序号"
-              value={sel.endText}
-              onChange={(text) => dispatch({ type: 'end', text })}
-            />
+            <Field hint="结束序号" value={sel.endText} onChange={(text) => dispatch({ type: 'end', text })} />
           </span>
         </div>
       )}
