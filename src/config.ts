@@ -38,6 +38,12 @@ export const webShop = {
   backOffice: read('VITE_SHOP_BACK_OFFICE_URL') ?? webHost + '/shop/admin.html',
 };
 
+/** The licence pages on the API server. */
+export const licensePages = {
+  userAgreement: apiBase + 'api/license/userAgreement',
+  privacyPolicy: apiBase + 'api/license/privacyPolicy',
+};
+
 /** The API host over https, as WeChat and Apple need it. */
 const secureApiHost = apiHost.replace(/^http:/, 'https:');
 

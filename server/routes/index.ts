@@ -1,12 +1,26 @@
 // Every area's endpoints: one import and one entry per area.
+import { addressRoutes } from './address';
+import { joinRoutes } from './join';
 import { loginRoutes } from './login';
+import { loginSmsRoutes } from './loginSms';
 import { pageRoutes } from './pages';
 import { subordinateRoutes } from './subordinate';
 import { testListRoutes } from './testList';
 import { testProbeRoutes } from './testProbes';
 import type { Route, SocketRoute } from './types';
+import { userRoutes } from './user';
 
-export const routes: Route[] = [...pageRoutes, ...loginRoutes, ...testProbeRoutes, ...testListRoutes, ...subordinateRoutes];
+export const routes: Route[] = [
+  ...pageRoutes,
+  ...loginRoutes,
+  ...loginSmsRoutes,
+  ...joinRoutes,
+  ...testProbeRoutes,
+  ...testListRoutes,
+  ...userRoutes,
+  ...addressRoutes,
+  ...subordinateRoutes,
+];
 
 /** WebSocket endpoints (the live auction adds "/auctionLive" here). */
 export const sockets: SocketRoute[] = [];

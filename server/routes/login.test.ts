@@ -3,18 +3,11 @@ import { createApp } from '../app';
 import { appleNewUserInfo, wechatNewUserInfo } from '../fixtures/logins';
 import { loginRoutes } from './login';
 import { testProbeRoutes } from './testProbes';
+import { jsonPoster } from '../testing';
 
 const { app } = createApp({ routes: [...loginRoutes, ...testProbeRoutes] });
 
-async function post(path: string, body: unknown) {
-  const res = await app.request(path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.status).toBe(200);
-  return res.json();
-}
+const post = jsonPoster(app);
 
 const refused = { code: 1, data: null };
 

@@ -239,7 +239,8 @@ describe('a reply of an older list is dropped', () => {
 });
 
 describe('refresh timing', () => {
-  beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+  // Exact to the millisecond: real time must not leak into the fake clock.
+  beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   // [rule, ms until the old rows go and page 1 is asked for, ms until the indicator closes ('reply': on the reply)]

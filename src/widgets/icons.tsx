@@ -59,6 +59,26 @@ export const LockIcon = (p: SVGProps<SVGSVGElement>) => (
   </Icon>
 );
 
+export const AddCircleIcon = (p: SVGProps<SVGSVGElement>) => (
+  <Icon {...p}>
+    <circle cx="12" cy="12" r="9" />
+    <path d="M12 8v8M8 12h8" />
+  </Icon>
+);
+
+export const CloseIcon = (p: SVGProps<SVGSVGElement>) => (
+  <Icon {...p}>
+    <path d="M6 6l12 12M18 6L6 18" />
+  </Icon>
+);
+
+/** A block of flats: a company or a person's name. */
+export const ApartmentIcon = (p: SVGProps<SVGSVGElement>) => (
+  <Icon {...p}>
+    <path d="M3 21h18M5 21V4h9v17M14 9h5v12M8 8h3M8 12h3M8 16h3" />
+  </Icon>
+);
+
 /** A QR-code scanner: a frame of corners around a scan line. */
 export const ScanIcon = (p: SVGProps<SVGSVGElement>) => (
   <Icon {...p}>

@@ -11,6 +11,7 @@ import { UserApi } from '@/services/user/UserApi';
 import { Cache } from '@/utils/cache';
 import { showToast } from '@/utils/common_util';
 import { HttpResponse } from '@/utils/http/HttpResponse';
+import { startPageTest } from '@/test/pageTest';
 import { WeChat } from '@/utils/wechat';
 import LoginPage from './LoginPage';
 
@@ -71,11 +72,7 @@ async function tapWeChatAndAnswer(code = 'wx-code-1020') {
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-  user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-  localStorage.clear();
-  Cache.resetForTests();
-  await Cache.init();
+  user = await startPageTest();
   WeChat.resetForTests();
   wechat = createFakeWeChatSdk();
   wechat.setInstalled(true);

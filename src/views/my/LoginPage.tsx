@@ -10,9 +10,9 @@ import { showToast } from '@/utils/common_util';
 import { WeChat, type WeChatAuthResponse } from '@/utils/wechat';
 import { LockIcon, PhoneIcon } from '@/widgets/icons';
 import { Scaffold } from '@/widgets/Scaffold';
+import { describeError, LOGIN_FAILED, tokenOf } from './widgets/loginReply';
 import './LoginPage.css';
 
-const LOGIN_FAILED = '登录失败';
 const WECHAT_TITLE = '微信';
 const PHONE_LOGIN_TITLE = '手机号登录';
 
@@ -30,20 +30,8 @@ interface LoginPageControl {
   close(result: boolean): void;
 }
 
-function tokenOf(data: unknown): string | undefined {
-  const token = (data as { token?: unknown } | null | undefined)?.token;
-  return typeof token === 'string' && token !== '' ? token : undefined;
-}
-
-// Transport errors carry the request (the password in its body, the token in its headers):
-// only their name and message go to the console.
-function describe(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return typeof error === 'string' ? error : 'unknown error';
-}
-
 function failed(page: LoginPageControl, road: string, error: unknown): void {
-  console.error(`${road} login failed:`, describe(error));
+  console.error(`${road} login failed:`, describeError(error));
   if (page.live()) showToast(LOGIN_FAILED);
 }
 

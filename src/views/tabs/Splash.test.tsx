@@ -65,7 +65,8 @@ function dialogShown(): boolean {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  // Exact timings: no real time may leak into the fake clock.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   localStorage.clear();
   Cache.resetForTests();
   WeChat.resetForTests();

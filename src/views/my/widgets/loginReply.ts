@@ -1,0 +1,18 @@
+// What every login road reads of a reply, and how it reports a thrown error.
+
+export const LOGIN_FAILED = '登录失败';
+
+/** The reply's token when it is a non-empty text; anything else is a failed login. */
+export function tokenOf(data: unknown): string | undefined {
+  const token = (data as { token?: unknown } | null | undefined)?.token;
+  return typeof token === 'string' && token !== '' ? token : undefined;
+}
+
+/**
+ * A thrown error for the console. Transport errors carry the request (the password in
+ * its body, the token in its headers): only their name and message are kept.
+ */
+export function describeError(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return typeof error === 'string' ? error : 'unknown error';
+}
