@@ -4,6 +4,7 @@ import { joinRoutes } from './join';
 import { loginRoutes } from './login';
 import { loginSmsRoutes } from './loginSms';
 import { pageRoutes } from './pages';
+import { subordinateRoutes } from './subordinate';
 import { testListRoutes } from './testList';
 import { testProbeRoutes } from './testProbes';
 import type { Route, SocketRoute } from './types';
@@ -18,6 +19,7 @@ export const routes: Route[] = [
   ...testListRoutes,
   ...userRoutes,
   ...addressRoutes,
+  ...subordinateRoutes,
 ];
 
 /** WebSocket endpoints (the live auction adds "/auctionLive" here). */

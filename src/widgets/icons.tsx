@@ -84,3 +84,10 @@ export const ApartmentIcon = (p: SVGProps<SVGSVGElement>) => (
     <path d="M3 21h18M5 21V4h9v17M14 9h5v12M8 8h3M8 12h3M8 16h3" />
   </Icon>
 );
+
+/** A QR-code scanner: a frame of corners around a scan line. */
+export const ScanIcon = (p: SVGProps<SVGSVGElement>) => (
+  <Icon {...p}>
+    <path d="M4 8V5a1 1 0 0 1 1-1h3M16 4h3a1 1 0 0 1 1 1v3M20 16v3a1 1 0 0 1-1 1h-3M8 20H5a1 1 0 0 1-1-1v-3M4 12h16" />
+  </Icon>
+);
