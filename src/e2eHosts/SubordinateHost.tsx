@@ -25,8 +25,11 @@ async function readQr(selector: string): Promise<string> {
   ctx.fillStyle = '#fff';
   ctx.fillRect(0, 0, canvas.width, canvas.height);
   ctx.drawImage(image, 40, 40, size, size);
-  const { BrowserQRCodeReader } = await import('@zxing/browser');
-  return new BrowserQRCodeReader().decodeFromCanvas(canvas).getText();
+  const [{ BrowserQRCodeReader }, { DecodeHintType }] = await Promise.all([import('@zxing/browser'), import('@zxing/library')]);
+  // Drawn without a flaw, so read as a pure code: the finder-pattern search of a camera
+  // image throws on some codes (which ones depends on the link, so on the server's port).
+  const reader = new BrowserQRCodeReader(new Map([[DecodeHintType.PURE_BARCODE, true]]));
+  return reader.decodeFromCanvas(canvas).getText();
 }
 
 Object.assign(window, { __qrImage: qrImage, __readQr: readQr });
