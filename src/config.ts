@@ -70,6 +70,3 @@ export const splashFooter = {
   owner: read('VITE_SPLASH_OWNER') ?? 'Tovenra 冷链肉类交易平台',
   rights: read('VITE_SPLASH_RIGHTS') ?? 'Copyright © Tovenra. All rights reserved. v',
 };
-
-/** Pages and components that exist only in the browser-test build. */
-export const isTestBuild: boolean = env.VITE_E2E === '1';

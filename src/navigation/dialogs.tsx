@@ -50,7 +50,13 @@ export function showDialog<T>(options: DialogOptions<T>): Promise<T> {
           bold: b.bold,
           danger: b.danger,
           onClick: async () => {
-            if (b.onPress && (await b.onPress()) === false) return;
+            try {
+              if (b.onPress && (await b.onPress()) === false) return;
+            } catch (error) {
+              // The dialog stays, so the user can try again or dismiss it.
+              console.error('dialog action failed', error);
+              return;
+            }
             finish(b.value);
           },
         })),

@@ -4,7 +4,8 @@ import { useReducer, useRef, useState } from 'react';
 import { Button, Input, type InputRef } from 'antd-mobile';
 import { useRoute } from '@/navigation/RouteContext';
 import { readPosition, type Position } from '@/platform/location';
-import { picturePicker, type PickedPicture } from '@/platform/pictures';
+import type { PickedPicture } from '@/platform/pictures';
+import { pickPictures } from '@/widgets/pickPictures';
 import { JoinApi, type JoinApplication } from '@/services/join/JoinApi';
 import { clearToast, formatUrl, showToast } from '@/utils/common_util';
 import { NETWORK_ERROR_MSG } from '@/utils/http/HttpResponse';
@@ -71,7 +72,7 @@ export default function JoinApplyPage() {
   };
 
   async function imagePick(key: PictureKey) {
-    const [picture] = await picturePicker().pick({ multiple: false });
+    const [picture] = await pickPictures({ multiple: false });
     if (picture && route.isOpen()) update({ [key]: picture });
   }
 

@@ -2,7 +2,8 @@
 import { useRef, useState } from 'react';
 import { Button } from 'antd-mobile';
 import { useNavigator } from '@/navigation/RouteContext';
-import { picturePicker, type PickedPicture } from '@/platform/pictures';
+import type { PickedPicture } from '@/platform/pictures';
+import { pickPictures } from '@/widgets/pickPictures';
 import { showToast } from '@/utils/common_util';
 import { FormRow, FormRowInput } from '@/widgets/FormRow';
 import { AddCircleIcon, CloseIcon } from '@/widgets/icons';
@@ -57,14 +58,8 @@ export default function UploadGoods() {
   };
 
   const imagePick = async () => {
-    let picked: PickedPicture[];
-    try {
-      picked = await picturePicker().pick({ multiple: true });
-    } catch (error) {
-      // A refused permission or a closed gallery: the grid stays as it is.
-      console.warn('picture pick failed', error);
-      return;
-    }
+    const picked = await pickPictures({ multiple: true });
+    if (picked.length === 0) return;
     const next = addPicked(
       tilesRef.current,
       picked.map((picture) => ({ key: nextKey.current++, picture })),
