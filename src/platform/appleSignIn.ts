@@ -115,13 +115,25 @@ function waitForWebAnswer(popup: Window, callbackOrigin: string): Promise<URLSea
   });
 }
 
+/** Ends the wait of an earlier request that never came back (the user left Apple's page). */
+let endPendingWait: (() => void) | undefined;
+
 async function waitForAppLink(): Promise<URLSearchParams> {
-  return new Promise((resolve) => {
+  endPendingWait?.();
+  return new Promise((resolve, reject) => {
+    const stop = () => {
+      endPendingWait = undefined;
+      void listening.then((l) => l.remove());
+    };
     const listening = App.addListener('appUrlOpen', ({ url }) => {
       if (!url.startsWith(ANDROID_CALLBACK)) return;
-      void listening.then((l) => l.remove());
+      stop();
       resolve(new URL(url).searchParams);
     });
+    endPendingWait = () => {
+      stop();
+      reject(new Error('apple sign-in replaced by a newer request'));
+    };
   });
 }
 
