@@ -1,14 +1,5 @@
-import { isMap, useArgGuard } from '@/navigation/args';
-import { useRoute } from '@/navigation/RouteContext';
-import { ArgLine, PlaceholderPage } from '@/views/common/PlaceholderPage';
+import { PaymentPlaceholder } from '@/views/common/PlaceholderPage';
 
 export default function RechargeAdmissionTicketPage() {
-  const route = useRoute();
-  useArgGuard(isMap(route.arg), { delayMs: 2000, result: false });
-  return (
-    <PlaceholderPage title="门票充值">
-      <ArgLine label="arg" value={route.arg} />
-      <button onClick={() => route.close(true)}>完成支付</button>
-    </PlaceholderPage>
-  );
+  return <PaymentPlaceholder title="门票充值" />;
 }
