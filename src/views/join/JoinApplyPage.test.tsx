@@ -187,3 +187,19 @@ test('while a submit runs "清空" is disabled and a second press only says it i
   expect(apply.mock.calls[1][0]).toMatchObject({ contact_phone: '', picture_front: '' });
   expect(upload).toHaveBeenCalledOnce();
 });
+
+test.each([
+  ['removed', (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: '删除图片(前)' })), null],
+  ['replaced', (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByAltText('图片(前)')), 'blob:two.png'],
+] as const)('a picture %s while its upload runs stays as the user left it', async (_, change, shown) => {
+  let done!: (reply: HttpResponse<{ src: string }>) => void;
+  upload.mockImplementationOnce(() => new Promise((resolve) => (done = resolve)));
+  apply.mockResolvedValueOnce(refused('请输入公司名称'));
+  setPicturePicker(fakePicker([fakePicture('one.png')], [fakePicture('two.png')]));
+  openPage();
+  await user.click(screen.getByRole('button', { name: '图片(前)' }));
+  await submit();
+  await change(user);
+  await act(async () => done(uploaded('/uploads/one.png')));
+  expect(screen.queryByAltText('图片(前)')?.getAttribute('src') ?? null).toBe(shown);
+});

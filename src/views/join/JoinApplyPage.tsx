@@ -91,9 +91,14 @@ export default function JoinApplyPage() {
         setSubmitting(true);
         try {
           showToast('上传中', { loading: true, always: true });
-          const outcome = await uploadPictures(pictureKeys.map((key) => toFormPicture(form.current[key])), {
+          const sent = pictureKeys.map((key) => form.current[key]);
+          const outcome = await uploadPictures(sent.map(toFormPicture), {
             isOpen: route.isOpen,
-            onUploaded: (index, src) => update({ [pictureKeys[index]]: src }),
+            // A picture replaced or removed while its upload ran keeps the user's change.
+            onUploaded: (index, src) => {
+              const key = pictureKeys[index];
+              if (form.current[key] === sent[index]) update({ [key]: src });
+            },
           });
           if (!outcome.ok) {
             // A failed upload has shown its message; a closed page needs no spinner.
