@@ -159,6 +159,19 @@ describe('the profile', () => {
   });
 });
 
+test('a login whose profile then fails still counts: the user header and the logout button show', async () => {
+  vi.spyOn(UserApi, 'userProfile').mockResolvedValue(refused('服务器错误'));
+  show();
+  await wait(200);
+  await storeToken('token-1030');
+  loginResult = true;
+  await tap(screen.getByText('页面 login_page'));
+  await wait(500);
+  expect(screen.queryByText('登录/注册')).toBeNull();
+  expect(screen.getByText('退出登录')).toBeInTheDocument();
+  expect(top()).toBe('my');
+});
+
 describe('WeChat binding', () => {
   /** Another page asks WeChat and the answer comes back confirmed. */
   async function answer(errCode = 0, code = 'wx-code-1030') {

@@ -119,7 +119,10 @@ export default function MyPage() {
     awaitingLogin.current = true;
     const loggedInNow = await openLoginOnce(nav);
     awaitingLogin.current = false;
-    if (loggedInNow && mounted.current) await loadUserInfo();
+    if (!loggedInNow || !mounted.current) return;
+    // Logged in from here on, even when the profile then fails: the logout button must show.
+    setLoggedIn(Cache.isLoggedIn());
+    await loadUserInfo();
   }, [nav, loadUserInfo]);
 
   // One profile request per showing; a login or a logout makes its own.
