@@ -11,6 +11,7 @@ import { WeChat, type WeChatAuthResponse } from '@/utils/wechat';
 import { LockIcon, PhoneIcon } from '@/widgets/icons';
 import { Scaffold } from '@/widgets/Scaffold';
 import { describeError, LOGIN_FAILED, tokenOf } from './widgets/loginReply';
+import { PasswordEye } from './widgets/PasswordEye';
 import './LoginPage.css';
 
 const WECHAT_TITLE = '微信';
@@ -191,13 +192,7 @@ export default function LoginPage() {
             value={password}
             onChange={setPassword}
           />
-          <img
-            role="button"
-            className="login-eye"
-            alt={showPassword ? '隐藏密码' : '显示密码'}
-            src={showPassword ? '/assets/images/icon_display.png' : '/assets/images/icon_hide.png'}
-            onClick={() => setShowPassword(!showPassword)}
-          />
+          <PasswordEye shown={showPassword} onToggle={setShowPassword} />
         </div>
         <div className="login-forget">
           <a role="button" className="login-accent" onClick={() => void openAndCloseOnTrue('forget_password')}>

@@ -3,7 +3,7 @@
 // the device: the fields go to the server as they stand and its `msg` is the feedback.
 import { useRef, useState, type ComponentType, type SVGProps } from 'react';
 import { Button, Input } from 'antd-mobile';
-import { apiBase } from '@/config';
+import { licensePages } from '@/config';
 import { useNavigator, useRoute } from '@/navigation/RouteContext';
 import { Cache, TOKEN_KEY } from '@/utils/cache';
 import { showToast } from '@/utils/common_util';
@@ -13,6 +13,7 @@ import { Scaffold } from '@/widgets/Scaffold';
 import { VCode } from '@/widgets/VCode';
 import { WebViewPage } from '@/widgets/WebViewPage';
 import { describeError, LOGIN_FAILED, tokenOf } from './loginReply';
+import { PasswordEye } from './PasswordEye';
 // The fields, eye and button look as on the login page.
 import '../LoginPage.css';
 import './CodeFormPage.css';
@@ -37,8 +38,6 @@ const FIELDS: Record<FieldKey, FieldLook> = {
 const EMPTY: FormValues = { username: '', mobile: '', code: '', password: '', newPassword: '' };
 
 const AGREE_FIRST = '请先阅读并勾选同意用户协议和隐私政策';
-const userAgreementUrl = () => `${apiBase}api/license/userAgreement`;
-const privacyPolicyUrl = () => `${apiBase}api/license/privacyPolicy`;
 
 export interface CodeFormPageProps {
   title: string;
@@ -78,11 +77,11 @@ function AgreementRow({ agreed, onChange }: { agreed: boolean; onChange: (agreed
       />
       <span>
         同意Tovenraapp
-        <a role="link" className="login-accent" onClick={() => open(userAgreementUrl(), '用户协议')}>
+        <a role="link" className="login-accent" onClick={() => open(licensePages.userAgreement, '用户协议')}>
           用户协议{' '}
         </a>
         和
-        <a role="link" className="login-accent" onClick={() => open(privacyPolicyUrl(), '隐私政策')}>
+        <a role="link" className="login-accent" onClick={() => open(licensePages.privacyPolicy, '隐私政策')}>
           {' '}隐私政策{' '}
         </a>
       </span>
@@ -150,15 +149,7 @@ export function CodeFormPage({ title, heading, fields, codeKind, button, agreeme
                 onChange={set(key)}
               />
               {key === 'code' && <VCode countdown={60} phone={values.mobile} kind={codeKind} onSent={() => console.log(3)} />}
-              {type === 'password' && (
-                <img
-                  role="button"
-                  className="login-eye"
-                  alt={hidden ? '显示密码' : '隐藏密码'}
-                  src={hidden ? '/assets/images/icon_hide.png' : '/assets/images/icon_display.png'}
-                  onClick={() => setShowPassword(hidden)}
-                />
-              )}
+              {type === 'password' && <PasswordEye shown={showPassword} onToggle={setShowPassword} />}
             </div>
           );
         })}
