@@ -1,7 +1,7 @@
 // The free join application: the company's details, two pictures and the device's
 // position, which the server uses to check the details.
 import { useReducer, useRef, useState } from 'react';
-import { Button, Input, type InputRef } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { useRoute } from '@/navigation/RouteContext';
 import { readPosition, type Position } from '@/platform/location';
 import type { PickedPicture } from '@/platform/pictures';
@@ -9,6 +9,7 @@ import { pickPictures } from '@/widgets/pickPictures';
 import { JoinApi, type JoinApplication } from '@/services/join/JoinApi';
 import { clearToast, formatUrl, showToast } from '@/utils/common_util';
 import { NETWORK_ERROR_MSG } from '@/utils/http/HttpResponse';
+import { FormRow, FormRowInput } from '@/widgets/FormRow';
 import { AddCircleIcon, CloseIcon } from '@/widgets/icons';
 import { Scaffold } from '@/widgets/Scaffold';
 import { uploadPictures, type FormPicture } from '@/widgets/uploadChain';
@@ -64,7 +65,6 @@ export default function JoinApplyPage() {
   const form = useRef<JoinForm>(emptyForm());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [submitting, setSubmitting] = useState(false);
-  const inputs = useRef<Partial<Record<TextKey, InputRef | null>>>({});
 
   const update = (patch: Partial<JoinForm>) => {
     form.current = { ...form.current, ...patch };
@@ -121,7 +121,9 @@ export default function JoinApplyPage() {
   }
 
   function resetForm() {
-    for (const input of Object.values(inputs.current)) input?.blur();
+    // Takes the focus from the text fields, so no keyboard stays up over an empty form.
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && focused.closest('.join-page')) focused.blur();
     update(emptyForm());
   }
 
@@ -156,18 +158,9 @@ export default function JoinApplyPage() {
     <Scaffold title="申请免费">
       <div className="join-page">
         {textRows.map(({ key, label, hint }) => (
-          <label key={key} className="join-row">
-            <span className="join-label">{label}</span>
-            <Input
-              ref={(el) => {
-                inputs.current[key] = el;
-              }}
-              className="join-input"
-              value={form.current[key]}
-              placeholder={hint}
-              onChange={(text) => update({ [key]: text })}
-            />
-          </label>
+          <FormRow key={key} label={label} fieldWidth={300}>
+            <FormRowInput value={form.current[key]} placeholder={hint} onChange={(text) => update({ [key]: text })} />
+          </FormRow>
         ))}
         {pictureRows.map(({ key, label }) => (
           <div key={key} className="join-picture-row">
