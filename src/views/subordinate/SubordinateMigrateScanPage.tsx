@@ -85,6 +85,8 @@ export default function SubordinateMigrateScanPage() {
 
   const flipCamera = async () => {
     if (!controller) return;
+    // The camera is read again once the switch has settled: "切换中" until then.
+    setCamera(undefined);
     await controller.flipCamera();
     await readLabels(controller);
   };

@@ -122,8 +122,12 @@ describe('the scan page', () => {
     await tap(screen.getByRole('button', { name: '闪光灯: 关闭' }));
     await step(0);
     expect(screen.getByRole('button', { name: '闪光灯: 开启' })).toBeInTheDocument();
-    await tap(screen.getByRole('button', { name: '切换镜头' }));
+    fireEvent.click(screen.getByRole('button', { name: '切换镜头' }));
+    // Until the switch has settled the camera is not known.
+    expect(screen.getByRole('button', { name: '切换中' })).toBeInTheDocument();
+    await step(0);
     expect(fake.views[0].facing).toBe('front');
+    expect(screen.getByRole('button', { name: '切换镜头' })).toBeInTheDocument();
   });
 });
 
