@@ -36,7 +36,7 @@ export function AddressItem(props: AddressItemProps) {
   const remove = () => onDelete?.();
 
   return (
-    <div className="address-item">
+    <div className="plain-buttons address-item">
       <div className="address-item-header">
         {isDefault ? (
           <>

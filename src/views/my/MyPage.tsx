@@ -168,7 +168,7 @@ export default function MyPage() {
   });
 
   const qrAction = loggedIn ? (
-    <button type="button" className="my-qr-action" onClick={() => setQrOpen(true)}>
+    <button type="button" className="plain-button my-qr-action" onClick={() => setQrOpen(true)}>
       二维码
       <img src={`${IMAGES}qrcode.png`} alt="" />
     </button>
@@ -176,7 +176,7 @@ export default function MyPage() {
 
   return (
     <Scaffold title="我的" right={qrAction}>
-      <div className="my-page">
+      <div className="plain-buttons my-page">
         {!loggedIn && nickname === '' ? (
           <div className="my-header my-guest">
             <span className="my-guest-avatar" aria-hidden="true">
