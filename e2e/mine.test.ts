@@ -41,7 +41,7 @@ test('without a login the tab sends the user to the login page, and a login ther
   await expect(page.getByText('我的登录')).toBeVisible();
   await expect(page.getByText('13800000031')).toBeVisible();
   // A user without balances on the platform.
-  await expect(page.locator('.my-balance-value')).toHaveText(['￥0.0', '￥0.0', '￥0.00']);
+  await expect(page.locator('.my-balance-value')).toHaveText(['￥0', '￥0.0', '￥0.00']);
   expect(await profileRequests(page, 'token-1031')).toBe(before + 1);
 });
 
@@ -55,7 +55,7 @@ test('logged in: profile, QR code, every entry, settings, unbinding and logout',
   await openMineTab(page, TOKEN);
   await expect(page.getByText('我的测试')).toBeVisible();
   await expect(page.getByText('13800000030')).toBeVisible();
-  await expect(page.locator('.my-balance-value')).toHaveText(['￥2.0', '￥12.0', '￥8.50']);
+  await expect(page.locator('.my-balance-value')).toHaveText(['￥2', '￥12.0', '￥8.50']);
   await expect(page.locator('.my-row-value')).toHaveText('￥12.0');
   await expect(page.getByText('解除绑定微信')).toBeVisible();
   await expect(page.locator('.my-vip')).toBeVisible();

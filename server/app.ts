@@ -7,7 +7,7 @@ import { mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { needLogin, fail } from './envelope';
+import { needLogin, fail, replyText } from './envelope';
 import { resetState, userByToken } from './state';
 import { addFault, clearControl, isLoopback, parseFault, requestLog, takeFault } from './control';
 import { pictures } from './pictures';
@@ -134,7 +134,7 @@ export function createApp(options: AppOptions = {}) {
       const raw = await readBody(c);
       const body = raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
       const reply = await route.handler({ user, body, c });
-      return reply instanceof Response ? reply : c.json(reply);
+      return reply instanceof Response ? reply : c.body(replyText(reply), 200, { 'content-type': 'application/json' });
     });
   }
   for (const socket of options.sockets ?? defaultSockets) app.get(socket.path, upgradeWebSocket(socket.events));

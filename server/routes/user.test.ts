@@ -30,6 +30,9 @@ test('the profile carries balances as numbers and texts, and the QR picture', as
       qrcodeUrl: '/static/qrcode/1030',
     },
   });
+  // A real balance goes out as the platform writes it, with its fraction.
+  const raw = await (await app.request('/api/user/profile', { headers: { authorization: 'Bearer token-1030' } })).text();
+  expect(raw).toContain('"admission_ticket":2,"bond":12.0,"tiyan":"8.50"');
   const picture = await app.request('/static/qrcode/1030');
   expect(picture.headers.get('content-type')).toBe('image/svg+xml');
   expect(await picture.text()).toMatch(/<svg[^>]*xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);

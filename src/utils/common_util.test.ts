@@ -7,6 +7,7 @@ import {
   formatSecond,
   formatUrl,
   messageTime,
+  textOf,
 } from './common_util';
 
 // Local time is Asia/Shanghai in tests.
@@ -131,4 +132,16 @@ test.each<[unknown, string]>([
   [null, ''],
 ])('formatReal(%j) = %j', (value, text) => {
   expect(formatReal(value)).toBe(text);
+});
+
+test.each([
+  [undefined, ''],
+  [null, ''],
+  ['3.0', '3.0'],
+  [3, '3'],
+  [12.5, '12.5'],
+  [true, 'true'],
+  [{ a: [1] }, '{"a":[1]}'],
+])('textOf(%j) = %j', (value, text) => {
+  expect(textOf(value)).toBe(text);
 });

@@ -2,6 +2,7 @@
 import { Toast } from 'antd-mobile';
 import { apiHost, webHost } from '@/config';
 import { navigator } from '@/navigation/navigator';
+import { RealNumber } from '@/utils/http/replyJson';
 import './toast.css';
 
 const PLAIN_MS = 2000;
@@ -155,6 +156,18 @@ export function formatReal(value: unknown): string {
   if (n === undefined || !Number.isFinite(n)) return String(value);
   const text = String(n);
   return Number.isInteger(n) && !/e/i.test(text) ? `${text}.0` : text;
+}
+
+/**
+ * A reply value's text form as it came: a text unchanged, a whole number plain ("3"), a
+ * real number with its fraction ("3.0", "12.5"; the HTTP parse keeps which is which),
+ * null or missing as "".
+ */
+export function textOf(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (value instanceof RealNumber || typeof value !== 'object') return String(value);
+  return JSON.stringify(value);
 }
 
 /** Opens the picture viewer on `images` at `index`; resolves when it closes. */

@@ -55,6 +55,9 @@ export class AppDio {
       timeout: Math.max(config.connectTimeout, config.sendTimeout, config.receiveTimeout),
       // Time-outs get their own code, apart from requests the browser aborted.
       transitional: { clarifyTimeoutError: true },
+      // The parse step reads the text itself (it keeps the fraction of real numbers).
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
     });
 
     // Response steps registered before the cache run before it stores the reply: stamp
@@ -108,6 +111,14 @@ export class AppDio {
 
   clearCache(): void {
     this.storage.data.clear();
+  }
+
+  /** Forgets the stored replies of these GET paths, for every login: a change made them stale. */
+  evict(paths: readonly string[]): void {
+    const prefixes = paths.map((path) => `get ${this.engine.getUri({ url: path })}#`);
+    for (const key of [...this.storage.data.keys()]) {
+      if (prefixes.some((prefix) => key.startsWith(prefix))) this.storage.data.delete(key);
+    }
   }
 
   /** Releases the token watch and the cache's clean-up timer (tests build many). */

@@ -1,4 +1,6 @@
+import { UnreadableReplyException } from './HttpException';
 import { HttpResponse, NETWORK_ERROR_MSG } from './HttpResponse';
+import { parseReplyJson, RealNumber } from './replyJson';
 
 /** What the parse step reads of an engine response. */
 export interface EngineResponse {
@@ -33,11 +35,14 @@ export class DefaultHttpTransformer implements HttpTransformer {
   private constructor() {}
 
   parse(response: EngineResponse): HttpResponse {
-    const body = response.data;
+    // The engine hands over the reply's text, so real numbers can keep their fraction.
+    const body = typeof response.data === 'string' ? readJson(response.data) : response.data;
     // A captive portal's page, a list or nothing at all: not an answer of the platform.
     // Pages must get a failure they can show, never a throw that leaves them waiting.
     if (!isObject(body)) return invalidReply(response, body);
-    const { code, msg, data } = body;
+    const { msg, data } = body;
+    // 0.0 is still the code 0.
+    const code = body.code instanceof RealNumber ? body.code.valueOf() : body.code;
     const payload = data ?? undefined;
     if (code === 0) return HttpResponse.success(payload, typeof msg === 'string' ? msg : '');
     if (code !== undefined && code !== null && !Number.isInteger(code)) return invalidReply(response, body);
@@ -47,7 +52,15 @@ export class DefaultHttpTransformer implements HttpTransformer {
   }
 }
 
+function readJson(text: string): unknown {
+  try {
+    return parseReplyJson(text);
+  } catch {
+    return text;
+  }
+}
+
 function invalidReply(response: EngineResponse, body: unknown): HttpResponse {
   console.error(`Unexpected reply to ${response.config?.url ?? 'a request'} (status ${response.status}): ${describe(body)}`);
-  return HttpResponse.failureFromError();
+  return HttpResponse.failureFromError(new UnreadableReplyException());
 }

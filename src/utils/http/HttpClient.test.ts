@@ -117,7 +117,8 @@ describe('what the engine really throws', () => {
     ['a 418', { status: 418 }, 'code:-1--message=Request failed with status code 418'],
     ['a 505', { status: 505 }, 'code:-1--message=不支持HTTP协议请求'],
     ['a 401', { status: 401 }, 'code:-1--message=没有权限'],
-    ['a dropped connection', { drop: true }, 'code:-1--message=SocketException: socket hang up'],
+    // GETs go through fetch, which words every lost connection alike, as a browser does.
+    ['a dropped connection', { drop: true }, 'code:-1--message=SocketException: Network Error'],
   ])('%s', async (_name, scripted, text) => {
     const path = scripted ? '/api/t/count' : '/api/t/missing';
     if (scripted) await fault({ path, ...scripted });
@@ -139,7 +140,10 @@ describe('what the engine really throws', () => {
     await close(gone);
     const response = await client({ baseUrl: `http://127.0.0.1:${port}/` }).get('/api/t/count');
     expect(response).toMatchObject({ ok: false, msg: NETWORK_ERROR_MSG });
-    expect(String(response.error)).toMatch(/^code:-1--message=SocketException: connect ECONNREFUSED/);
+    expect(String(response.error)).toBe('code:-1--message=SocketException: Network Error');
+    // A POST goes through the plain transport, which names the cause.
+    const posted = await client({ baseUrl: `http://127.0.0.1:${port}/` }).post('/api/t/echo', {});
+    expect(String(posted.error)).toMatch(/^code:-1--message=SocketException: connect ECONNREFUSED/);
   });
 
   test.each([

@@ -20,13 +20,35 @@ export type PostBody = Record<string, unknown> | FormData;
 /** Bytes sent so far and in all; the total is -1 when unknown. */
 export type SendProgress = (sent: number, total: number) => void;
 
+// The web view keeps an HTTP cache of its own, keyed by the address alone: with the
+// server's cache headers it would answer one account's GET for the next account before
+// our token-keyed store is asked. GETs go through fetch with "no-store", which keeps
+// them out of it without a request header of ours.
+const GET_TRANSPORT = {
+  adapter: 'fetch',
+  fetchOptions: { cache: 'no-store' },
+  env: { fetch: fetchWithoutAgent },
+} as const;
+
+// axios names itself in a User-Agent header; a cross-origin API would have to allow it.
+function fetchWithoutAgent(input: URL | Request | string, init?: RequestInit): Promise<Response> {
+  if (!(input instanceof Request) || !input.headers.has('user-agent')) return fetch(input, init);
+  const headers = new Headers(input.headers);
+  headers.delete('user-agent');
+  return fetch(new Request(input, { headers }), init);
+}
+
 /** Sends requests through the engine; failures come back as failed responses, never thrown. */
 export class HttpClient {
   constructor(readonly _dio: AppDio) {}
 
   get<T = unknown>(path: string, options: GetOptions = {}): Promise<HttpResponse<T>> {
     return this.send<T>(() =>
-      this._dio.engine.get(path, { headers: options.headers, ...(options.cache === false ? { cache: false } : {}) }),
+      this._dio.engine.get(path, {
+        ...GET_TRANSPORT,
+        headers: options.headers,
+        ...(options.cache === false ? { cache: false } : {}),
+      }),
     );
   }
 

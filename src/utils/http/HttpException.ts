@@ -40,3 +40,6 @@ export class NetworkException extends HttpException {
 export class UnknownException extends HttpException {
   protected override readonly kind = 'UnknownException';
 }
+
+/** A 2xx reply that is not the platform's envelope; its text form is an `UnknownException`'s. */
+export class UnreadableReplyException extends UnknownException {}

@@ -26,6 +26,8 @@ export {
   NetworkException,
   UnauthorisedException,
   UnknownException,
+  UnreadableReplyException,
 } from './HttpException';
+export { parseReplyJson, RealNumber } from './replyJson';
 export { handleException, handleResponse, _parseException } from './http_parse';
 export { DefaultHttpTransformer, type EngineResponse, type HttpTransformer } from './DefaultHttpTransformer';

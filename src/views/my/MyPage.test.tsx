@@ -7,6 +7,7 @@ import { UserApi, type UserProfile } from '@/services/user/UserApi';
 import { Cache, TOKEN_KEY } from '@/utils/cache';
 import { showToast } from '@/utils/common_util';
 import { HttpResponse } from '@/utils/http/HttpResponse';
+import { RealNumber } from '@/utils/http/replyJson';
 import { WeChat } from '@/utils/wechat';
 import MyPage from './MyPage';
 
@@ -17,7 +18,8 @@ const PROFILE: UserProfile = {
   mobile: '13800000030',
   bind_wechat: false,
   admission_ticket: '8.50',
-  bond: 12,
+  // As the parse gives a "12.0" of the reply.
+  bond: new RealNumber(12) as unknown as number,
   qrcodeUrl: '/static/qrcode/1030',
 };
 const ok = <T,>(data: T, msg = 'success') => HttpResponse.success<T>(data, msg);

@@ -8,7 +8,7 @@ import { useBackHandler, useNavigator } from '@/navigation/RouteContext';
 import type { RouteName } from '@/routes';
 import { UserApi, type UserProfile } from '@/services/user/UserApi';
 import { Cache, TOKEN_KEY } from '@/utils/cache';
-import { formatReal, formatUrl, showToast } from '@/utils/common_util';
+import { formatUrl, showToast, textOf } from '@/utils/common_util';
 import { WeChat, type WeChatAuthResponse } from '@/utils/wechat';
 import { DisclaimersInfo } from '@/widgets/DisclaimersInfo';
 import { ForwardIcon } from '@/widgets/icons';
@@ -30,7 +30,7 @@ interface EntryRow {
 }
 
 const firstCard: EntryRow[] = [
-  { title: '我的钱包', icon: 'wodeqianbao', route: 'wallet_home', value: (p) => '￥' + balanceText(p.bond) },
+  { title: '我的钱包', icon: 'wodeqianbao', route: 'wallet_home', value: (p) => '￥' + textOf(p.bond) },
   { title: '提现方式', icon: 'withdrawal_method', route: 'withdrawal_method' },
   { title: '购买管理', icon: 'paimai_my', route: 'auction_addon_page' },
   { title: '我的车源', icon: 'logistics_zone', route: 'zone_mine_car_list' },
@@ -46,15 +46,6 @@ const secondCard: EntryRow[] = [
   { title: '设置', icon: 'about_us', route: 'settings', border: false },
 ];
 
-/** A balance as the server sent it: a text unchanged, a number with its fraction ("12.0"), absent as "". */
-export function balanceText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : formatReal(value);
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 // Every Mine page shares one login page: a second showing while it is open waits for it.
 const loginsInFlight = new WeakMap<Navigator, Promise<boolean>>();
@@ -106,8 +97,8 @@ export default function MyPage() {
     const data: Profile = reply.data && typeof reply.data === 'object' ? reply.data : {};
     WeChat.setAuthCallBack((response) => void onWeChatAuth(response));
     setLoggedIn(true);
-    setNickname(text(data.nickname));
-    setMobile(text(data.mobile));
+    setNickname(textOf(data.nickname));
+    setMobile(textOf(data.mobile));
     setProfile(data);
     setBound(data.bind_wechat === true);
   }, [onWeChatAuth]);
@@ -252,7 +243,7 @@ export default function MyPage() {
               <div className="my-qr-mobile">{mobile}</div>
             </div>
           </div>
-          <QrPicture url={loggedIn ? text(profile.qrcodeUrl) : undefined} />
+          <QrPicture url={loggedIn ? textOf(profile.qrcodeUrl) : undefined} />
           <div className="my-qr-hint">扫一扫上面的二维码</div>
         </div>
       </CenterPopup>
@@ -273,7 +264,7 @@ function TopInfoItem({ value, title }: { value: unknown; title: string }) {
   return (
     <div className="my-balance">
       <span className="my-balance-title">{title}</span>
-      <span className="my-balance-value">￥{balanceText(value)}</span>
+      <span className="my-balance-value">￥{textOf(value)}</span>
     </div>
   );
 }

@@ -1,0 +1,50 @@
+import { setFlagsFromString } from 'node:v8';
+import { textOf } from '@/utils/common_util';
+import { parseReplyJson, RealNumber } from './replyJson';
+
+// Chromium hands the reviver each value's source text; Node 20 does behind this flag.
+setFlagsFromString('--harmony-json-parse-with-source');
+
+describe('textOf: a reply value as it came', () => {
+  // Both ways of reading a reply: with the engine's source text and with the scan.
+  test.each([true, false])('with the engine\'s source text: %s', (useSource) => {
+    const data = parseReplyJson(
+      '{"whole":3,"real":3.0,"two":12.50,"fraction":12.5,"exp":1e3,"neg":-2.0,"text":"3.0","zero":0,"nil":null,' +
+        '"list":[1,1.0],"inText":"a 1.0 \\" 2.0","deep":{"x":[{"y":7.00}]}}',
+      useSource,
+    ) as Record<string, unknown>;
+    const texts = Object.fromEntries(Object.entries(data).map(([k, v]) => [k, textOf(v)]));
+    expect(texts).toEqual({
+      whole: '3',
+      real: '3.0',
+      two: '12.5',
+      fraction: '12.5',
+      exp: '1000.0',
+      neg: '-2.0',
+      text: '3.0',
+      zero: '0',
+      nil: '',
+      list: '[1,1]',
+      inText: 'a 1.0 " 2.0',
+      deep: '{"x":[{"y":7}]}',
+    });
+    expect(textOf((data.list as unknown[])[1])).toBe('1.0');
+    expect(textOf(((data.deep as { x: { y: unknown }[] }).x)[0].y)).toBe('7.0');
+    expect(textOf(undefined)).toBe('');
+    expect(textOf(true)).toBe('true');
+    // A real whole number still computes, compares and goes back out as a number.
+    const real = data.real as number;
+    expect(real * 2).toBe(6);
+    expect(real + 1).toBe(4);
+    expect(real > 2).toBe(true);
+    expect(JSON.stringify({ real })).toBe('{"real":3}');
+  });
+
+  test('a reply carrying the mark itself is read plainly', () => {
+    expect(parseReplyJson('{"a":"\\u0000real:5","b":2.0}', false)).toEqual({ a: '\u0000real:5', b: 2 });
+  });
+});
+
+test('the engine of this test really gives the source text', () => {
+  expect((parseReplyJson('[1.0]', true) as unknown[])[0]).toBeInstanceOf(RealNumber);
+});
