@@ -14,8 +14,83 @@ vi.mock('@/utils/common_util', async (original) => ({
 }));
 
 describe('route table', () => {
+  // Every name with the page it must open.
+  const pages: [string, string][] = [
+  ['search', 'SearchPage'],
+  ['card', 'CartIndex'],
+  ['push_index', 'PushIndex'],
+  ['push_setting', 'PushSetting'],
+  ['cooperation_page', 'CooperationPage'],
+  ['cooperation_info', 'CooperationInfo'],
+  ['purchasing_index', 'PurchasingPage'],
+  ['business_index', 'BusinessPage'],
+  ['business_info', 'BusinessInfo'],
+  ['meat_index', 'MeatPage'],
+  ['auction_page', 'AuctionPageNew'],
+  ['auction_post', 'AuctionPost'],
+  ['auction_success', 'AuctionSuccess'],
+  ['auction_order', 'AuctionOrderPage'],
+  ['auction_order_detail', 'AuctionOrderDetailPage'],
+  ['auction_creater_order_detail', 'AuctionCreaterOrderDetailPage'],
+  ['auction_addon_page', 'AuctionAddonPage'],
+  ['auction_addon_participant_buy', 'AuctionAddonParticipantBuy'],
+  ['auction_addon_creator_offer_log', 'AuctionAddonCreatorOfferLog'],
+  ['auction_addon_creator_buy', 'AuctionAddonCreatorBuy'],
+  ['register_page', 'RegisterPage'],
+  ['login_page', 'LoginPage'],
+  ['caution_money', 'CautionMoney'],
+  ['address_list', 'AddressList'],
+  ['address_add', 'AddressAdd'],
+  ['pay_final_money', 'PayFinalMoney'],
+  ['pay_success', 'PaySuccess'],
+  ['audit_info', 'AuditInfo'],
+  ['comment', 'Comment'],
+  ['customer_service', 'CustomerService'],
+  ['upload_goods', 'UploadGoods'],
+  ['tabbar', 'TabsPage'],
+  ['my_page', 'MyPage'],
+  ['above_pic', 'AbovePic'],
+  ['blocked_mobile', 'BlockedMobilePage'],
+  ['phone_login', 'PhoneLoginPage'],
+  ['forget_password', 'ForgetPasswordPage'],
+  ['wechat_register', 'WeChatRegisterPage'],
+  ['subordinate_page', 'SubordinatePage'],
+  ['subordinate_migrate', 'SubordinateMigratePage'],
+  ['subordinate_migrate_scan', 'SubordinateMigrateScanPage'],
+  ['wallet_page', 'WalletPage'],
+  ['wallet_home', 'WalletHome'],
+  ['recharge_bond', 'RechargeBondPage'],
+  ['recharge_admission_ticket', 'RechargeAdmissionTicketPage'],
+  ['recharge_vip', 'RechargeVipPage'],
+  ['recharge_detail', 'RechargeDetailPage'],
+  ['consume_detail', 'ConsumeDetailPage'],
+  ['zone_search', 'ZoneSearch'],
+  ['zone_product_search', 'ZoneProductSearch'],
+  ['zone_logistics_search', 'ZoneLogisticsSearch'],
+  ['zone_logistics_detail', 'ZoneLogisticsDetail'],
+  ['zone_product_detail', 'ZoneProductDetail'],
+  ['zone_product_list', 'ZoneProductList'],
+  ['zone_goods_upload', 'ZoneGoodsUpload'],
+  ['zone_logistics_upload', 'ZoneLogisticsUpload'],
+  ['zone_mine_car_list', 'ZoneMineCarList'],
+  ['zone_mine_product_list', 'ZoneMineProductList'],
+  ['zone_product_edit', 'ZoneProductEdit'],
+  ['image_preview', 'ImagePreview'],
+  ['settings', 'Settings'],
+  ['withdrawal_method', 'WithdrawalMethodPage'],
+  ['withdrawal_method_add', 'WithdrawalMethodAddPage'],
+  ['withdrawal_method_edit', 'WithdrawalMethodEditPage'],
+  ['join_apply_page', 'JoinApplyPage'],
+  ];
+
   test('holds the 65 names', () => {
     expect(Object.keys(routeTable)).toHaveLength(65);
+    expect(Object.keys(routeTable).sort()).toEqual(pages.map(([name]) => name).sort());
+  });
+
+  test.each(pages)('"%s" opens %s', async (name, page) => {
+    const module = await routeTable[name as keyof typeof routeTable]();
+    expect(module.default.name).toBe(page);
   });
 
   test.each(Object.keys(routeTable))('"%s" loads its page', async (name) => {

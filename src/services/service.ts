@@ -12,6 +12,11 @@ import { createElement } from 'react';
 export interface RequestOptions {
   /** false: never answer this GET from the response cache (GETs that change state). */
   cache?: false;
+  /**
+   * GET paths whose stored replies this request makes stale: once it succeeds they are
+   * forgotten, so the page's re-read reaches the server.
+   */
+  stale?: readonly string[];
 }
 
 let _httpClient: HttpClient | undefined;
@@ -42,8 +47,11 @@ function checkPath(path: string): void {
   }
 }
 
-function react<T>(response: HttpResponse<T>): HttpResponse<T> {
-  if (response.ok) return response;
+function react<T>(response: HttpResponse<T>, stale: readonly string[] | undefined): HttpResponse<T> {
+  if (response.ok) {
+    if (stale?.length) getClient()._dio.evict(stale);
+    return response;
+  }
   const data: unknown = response.data;
   if (data !== undefined && data !== null) {
     const auth = typeof data === 'object' && !Array.isArray(data) ? (data as { auth?: unknown }).auth : undefined;
@@ -58,12 +66,16 @@ function react<T>(response: HttpResponse<T>): HttpResponse<T> {
 
 export async function get<T = unknown>(path: string, options: RequestOptions = {}): Promise<HttpResponse<T>> {
   checkPath(path);
-  return react(await getClient().get<T>(path, { headers: defaultHeaders(), cache: options.cache }));
+  return react(await getClient().get<T>(path, { headers: defaultHeaders(), cache: options.cache }), options.stale);
 }
 
-export async function post<T = unknown>(path: string, body: Record<string, unknown> = {}): Promise<HttpResponse<T>> {
+export async function post<T = unknown>(
+  path: string,
+  body: Record<string, unknown> = {},
+  options: Pick<RequestOptions, 'stale'> = {},
+): Promise<HttpResponse<T>> {
   checkPath(path);
-  return react(await getClient().post<T>(path, body, { headers: defaultHeaders() }));
+  return react(await getClient().post<T>(path, body, { headers: defaultHeaders() }), options.stale);
 }
 
 /** A login page is on its way; any later "auth" reply does nothing until one closes. */

@@ -13,6 +13,6 @@ export class SettingsApi {
 
   /** Flips the switch on the server (no target state); read `pushSetting` again for the result. */
   static switchPushEnabled() {
-    return get<unknown>('/api/settings/switchPushEnabled', { cache: false });
+    return get<unknown>('/api/settings/switchPushEnabled', { cache: false, stale: ['/api/settings/pushSetting'] });
   }
 }

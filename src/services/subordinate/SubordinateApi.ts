@@ -36,13 +36,15 @@ export class SubordinateApi {
     startPos: number,
     targetUserId: number,
   ) {
-    return post<unknown>('/api/subordinate/migrate', {
+    const body = {
       target_user_id: targetUserId,
       migrate_type: type,
       migrate_num: num,
       migrate_start_pos: startPos,
       migrate_end_pos: endPos,
       migrate_ids: ids.join(','),
-    });
+    };
+    // The moved sub-accounts leave the total.
+    return post<unknown>('/api/subordinate/migrate', body, { stale: ['/api/subordinate/total'] });
   }
 }

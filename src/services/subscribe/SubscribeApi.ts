@@ -29,21 +29,27 @@ export interface Subscription {
   area_name: string;
 }
 
+const SUBSCRIPTIONS = '/api/subscribe/index';
+const TMP_STOCK = '/api/subscribe/tmpStockList';
+// What each change makes stale: the re-read after it must reach the server.
+const changesSubscriptions = { stale: [SUBSCRIPTIONS] };
+const changesTmpStock = { stale: [TMP_STOCK] };
+
 /**
  * Subscriptions, the pushed goods and the temporary area. The "delete all" GETs and the
  * update check change state on the server, so they never come from the cache.
  */
 export class SubscribeApi {
   static subscribeList() {
-    return get<Subscription[]>('/api/subscribe/index');
+    return get<Subscription[]>(SUBSCRIPTIONS);
   }
 
   static subscribeCreate(typeName: string, factorySnName: string) {
-    return post<unknown>('/api/subscribe/create', { type_name: typeName, factory_sn_name: factorySnName, area_name: '' });
+    return post<unknown>('/api/subscribe/create', { type_name: typeName, factory_sn_name: factorySnName, area_name: '' }, changesSubscriptions);
   }
 
   static subscribeDelete(id: number) {
-    return post<unknown>('/api/subscribe/delete', { id });
+    return post<unknown>('/api/subscribe/delete', { id }, changesSubscriptions);
   }
 
   static subscribeStockList(page: number) {
@@ -63,28 +69,28 @@ export class SubscribeApi {
   }
 
   static subscribeMoveStockToTmpStock(id: number) {
-    return post<unknown>('/api/subscribe/moveStockToTmpStock', { id });
+    return post<unknown>('/api/subscribe/moveStockToTmpStock', { id }, changesTmpStock);
   }
 
   static subscribeBatchMoveStockToTmpStock(ids: number[]) {
-    return post<unknown>('/api/subscribe/batchMoveStockToTmpStock', { ids });
+    return post<unknown>('/api/subscribe/batchMoveStockToTmpStock', { ids }, changesTmpStock);
   }
 
   /** The whole temporary area, not paged. */
   static subscribeTmpStockList() {
-    return get<StockEntry[]>('/api/subscribe/tmpStockList');
+    return get<StockEntry[]>(TMP_STOCK);
   }
 
   static subscribeTmpStockDelete(id: number) {
-    return post<unknown>('/api/subscribe/deleteTmpStock', { id });
+    return post<unknown>('/api/subscribe/deleteTmpStock', { id }, changesTmpStock);
   }
 
   static subscribeTmpStockBatchDelete(ids: number[]) {
-    return post<unknown>('/api/subscribe/batchDeleteTmpStock', { ids });
+    return post<unknown>('/api/subscribe/batchDeleteTmpStock', { ids }, changesTmpStock);
   }
 
   static subscribeDeleteAllTmpStock() {
-    return get<unknown>('/api/subscribe/deleteAllTmpStock', { cache: false });
+    return get<unknown>('/api/subscribe/deleteAllTmpStock', { cache: false, ...changesTmpStock });
   }
 
   /** Blocks the seller's mobile of the pushed entry `id`. */

@@ -51,6 +51,9 @@ function completeLogin(
   return post<TokenReply>(path, { userinfo, mobile, password, verify_code: verifyCode, username });
 }
 
+// The binding shows in the profile.
+const changesProfile = { stale: ['/api/user/profile'] };
+
 /** Logins, registration, password reset, SMS codes, the profile and WeChat binding. */
 export class UserApi {
   static userAccountLogin(account: string, password: string) {
@@ -104,12 +107,12 @@ export class UserApi {
   }
 
   static bindWeChat(code: string) {
-    return post<unknown>('/api/user/bindWeChat', { code });
+    return post<unknown>('/api/user/bindWeChat', { code }, changesProfile);
   }
 
   /** Changes state on the server, so never answered from the cache. */
   static unBindWeChat() {
-    return get<unknown>('/api/user/unBindWeChat', { cache: false });
+    return get<unknown>('/api/user/unBindWeChat', { cache: false, ...changesProfile });
   }
 
   static reportJPushDeviceId(deviceId: string) {

@@ -39,10 +39,14 @@ function addressFields(
   };
 }
 
+const LIST = '/api/userAddress/index';
+// Every change re-reads the list.
+const changesList = { stale: [LIST] };
+
 /** The user's addresses. */
 export class UserAddressApi {
   static addressList() {
-    return get<AddressListItem[]>('/api/userAddress/index');
+    return get<AddressListItem[]>(LIST);
   }
 
   static addressDetail(id: number) {
@@ -53,6 +57,7 @@ export class UserAddressApi {
     return post<unknown>(
       '/api/userAddress/create',
       addressFields(contactName, contactPhone, detailAddress, isDefault, remark),
+      changesList,
     );
   }
 
@@ -64,13 +69,11 @@ export class UserAddressApi {
     isDefault: boolean,
     remark: string,
   ) {
-    return post<unknown>('/api/userAddress/update', {
-      id,
-      ...addressFields(contactName, contactPhone, detailAddress, isDefault, remark),
-    });
+    const body = { id, ...addressFields(contactName, contactPhone, detailAddress, isDefault, remark) };
+    return post<unknown>('/api/userAddress/update', body, changesList);
   }
 
   static addressDelete(id: number) {
-    return post<unknown>('/api/userAddress/delete', { id });
+    return post<unknown>('/api/userAddress/delete', { id }, changesList);
   }
 }

@@ -40,6 +40,9 @@ export function forWithdrawalType<M extends WithdrawalMethodMap>(map: M): M {
   return { ...map, ...emptied };
 }
 
+
+// Every change re-reads the list of methods.
+const changesMethods = { stale: ['/api/withdrawalMethod/index'] };
 export class WithdrawalMethodApi {
   static withdrawalList() {
     return get<WithdrawalMethod[]>('/api/withdrawalMethod/index');
@@ -50,14 +53,14 @@ export class WithdrawalMethodApi {
   }
 
   static withdrawalAdd(map: WithdrawalMethodMap) {
-    return post('/api/withdrawalMethod/create', map);
+    return post('/api/withdrawalMethod/create', map, changesMethods);
   }
 
   static withdrawalEdit(map: WithdrawalMethodEditMap) {
-    return post('/api/withdrawalMethod/update', map);
+    return post('/api/withdrawalMethod/update', map, changesMethods);
   }
 
   static withdrawalDelete(id: number) {
-    return post('/api/withdrawalMethod/delete', { id });
+    return post('/api/withdrawalMethod/delete', { id }, changesMethods);
   }
 }
