@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, vi } from 'vitest';
 import { testRowsCoverClasses, testServiceRows, type ServiceRow } from '@/test/serviceRows';
 import { ProductZoneApi, type ZoneProductEditMap, type ZoneProductMap } from './productZone/ProductZoneApi';

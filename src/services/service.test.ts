@@ -27,7 +27,11 @@ vi.mock('@capacitor/preferences', () => import('@/test/memoryPreferences'));
 const routes: Route[] = [
   { method: 'GET', path: '/api/t/headers', handler: ({ c }) => ok({ authorization: c.req.header('authorization') }) },
   { method: 'POST', path: '/api/t/auth', handler: ({ body }) => fail('登录已过期', body.data ?? null) },
+  { method: 'GET', path: '/api/t/list', handler: ({ c }) => c.json(ok({ n: ++listed }), 200, { 'cache-control': 'max-age=600' }) },
+  { method: 'GET', path: '/api/t/other', handler: ({ c }) => c.json(ok({ n: ++listed }), 200, { 'cache-control': 'max-age=600' }) },
+  { method: 'POST', path: '/api/t/change', handler: ({ body }) => (body.refuse ? fail('不行') : ok()) },
 ];
+let listed = 0;
 
 let server: ServerType;
 let port = 0;
@@ -158,4 +162,29 @@ test('on the wire an API GET carries no query and no body, and a POST a JSON obj
     ['POST', '/api/productZone/productDetail', { id: 3 }],
   ]);
   expect(log[1].headers['content-type']).toContain('application/json');
+});
+
+test('a change that succeeds forgets the stored replies it names, so their re-read reaches the server', async () => {
+  await fetch(`http://127.0.0.1:${port}/__control/reset`, { method: 'POST' });
+  listed = 0;
+  const list = async () => ((await get<{ n: number }>('/api/t/list')).data as { n: number }).n;
+  const other = async () => ((await get<{ n: number }>('/api/t/other')).data as { n: number }).n;
+  expect(await list()).toBe(1);
+  expect(await other()).toBe(2);
+  // The server allows 10 minutes: the same list comes from the store.
+  expect(await list()).toBe(1);
+  // A refused change leaves the store as it is.
+  await post('/api/t/change', { refuse: true }, { stale: ['/api/t/list'] });
+  expect(await list()).toBe(1);
+  await post('/api/t/change', {}, { stale: ['/api/t/list'] });
+  expect(await list()).toBe(3);
+  expect(await other()).toBe(2);
+  const log = (await (await fetch(`http://127.0.0.1:${port}/__control/log`)).json()) as { method: string; path: string }[];
+  expect(log.map((r) => `${r.method} ${r.path}`)).toEqual([
+    'GET /api/t/list',
+    'GET /api/t/other',
+    'POST /api/t/change',
+    'POST /api/t/change',
+    'GET /api/t/list',
+  ]);
 });

@@ -21,11 +21,12 @@ export interface RequestOptions {
 
 let _httpClient: HttpClient | undefined;
 let _currentInLogin = false;
+let baseForTests: string | undefined;
 
 export function getClient(): HttpClient {
   if (!_httpClient) {
     _httpClient = createHttpClient({
-      baseUrl: apiBase,
+      baseUrl: baseForTests ?? apiBase,
       interceptors: [],
       connectTimeout: 60000,
       sendTimeout: 60000,
@@ -100,8 +101,10 @@ export function loginPageClosed(): void {
   _currentInLogin = false;
 }
 
-/** Tests only. */
-export function resetServiceForTests(): void {
+/** Tests only: a fresh client, on another server when `baseUrl` is given. */
+export function resetServiceForTests(baseUrl?: string): void {
+  _httpClient?._dio.close();
+  baseForTests = baseUrl;
   _httpClient = undefined;
   _currentInLogin = false;
 }

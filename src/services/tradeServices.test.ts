@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { testRowsCoverClasses, testServiceRows, type ServiceRow } from '@/test/serviceRows';
 import { LogisticsZoneApi, type CarEditMap, type CarSourceMap, type CompanyMap } from './logisticsZone/LogisticsZoneApi';

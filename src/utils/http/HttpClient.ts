@@ -46,7 +46,8 @@ export class HttpClient {
     return this.send<T>(() =>
       this._dio.engine.get(path, {
         ...GET_TRANSPORT,
-        headers: options.headers,
+        // No body, so no content type: it would make a cross-origin GET ask leave first.
+        headers: { ...options.headers, 'Content-Type': false },
         ...(options.cache === false ? { cache: false } : {}),
       }),
     );
