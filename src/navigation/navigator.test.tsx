@@ -120,3 +120,28 @@ describe('the page stack on screen', () => {
     expect(draws.get('root')).toBe(rootDraws);
   });
 });
+
+test('onClose runs once when its entry closes, however it closes', () => {
+  const nav = new Navigator();
+  nav.reset({ name: 'root' });
+  const closed: string[] = [];
+  const watch = (label: string) => nav.onClose(nav.top!.key, () => closed.push(label));
+  void nav.push('a');
+  watch('a');
+  const stopB = (void nav.push('b'), watch('b'));
+  void nav.push('c');
+  watch('c');
+  stopB();
+  nav.back();
+  expect(closed).toEqual(['c']);
+  nav.replace(nav.top!.key, 'b2');
+  nav.close(nav.stack[1].key);
+  expect(closed).toEqual(['c', 'a']);
+  void nav.push('d');
+  watch('d');
+  nav.reset({ name: 'root' });
+  expect(closed).toEqual(['c', 'a', 'd']);
+  // An entry that is gone already answers at once.
+  nav.onClose(9999, () => closed.push('gone'));
+  expect(closed.at(-1)).toBe('gone');
+});

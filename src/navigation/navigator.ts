@@ -21,6 +21,7 @@ export class Navigator {
   private nextKey = 1;
   private listeners = new Set<Listener>();
   private backHandlers: { handler: BackHandler; owner?: number }[] = [];
+  private closeWatchers = new Map<number, Set<() => void>>();
   /** Runs when back is pressed on the root page (the app leaves). */
   onExit: () => void = () => {};
 
@@ -63,6 +64,27 @@ export class Navigator {
     return this.entries.some((e) => e.key === key);
   }
 
+  /**
+   * Runs `fn` once, when the entry `key` closes (at once when it has closed already);
+   * unlike an effect's clean-up it never runs while the page stays open.
+   */
+  onClose(key: number, fn: () => void): () => void {
+    if (!this.isOpen(key)) {
+      fn();
+      return () => {};
+    }
+    let watchers = this.closeWatchers.get(key);
+    if (!watchers) this.closeWatchers.set(key, (watchers = new Set()));
+    watchers.add(fn);
+    return () => void watchers.delete(fn);
+  }
+
+  private closed(key: number): void {
+    const watchers = this.closeWatchers.get(key);
+    this.closeWatchers.delete(key);
+    watchers?.forEach((fn) => fn());
+  }
+
   /** Closes the entry `key` with `result`; nothing happens when it is already closed. */
   close(key: number, result?: unknown): void {
     const index = this.entries.findIndex((e) => e.key === key);
@@ -70,6 +92,7 @@ export class Navigator {
     const [entry] = this.entries.splice(index, 1);
     this.changed();
     entry.resolve(result);
+    this.closed(key);
   }
 
   /**
@@ -83,13 +106,16 @@ export class Navigator {
     this.entries[index] = { name, arg, key: this.nextKey++, resolve: () => {} };
     this.changed();
     old.resolve(undefined);
+    this.closed(key);
   }
 
   /** Starts the stack with one page (the root's home). */
   reset(first: Omit<Entry, 'key' | 'resolve'>): void {
+    const dropped = this.entries;
     this.entries = [{ ...first, key: this.nextKey++, resolve: () => {} }];
     this.backHandlers = [];
     this.changed();
+    dropped.forEach((e) => this.closed(e.key));
   }
 
   /**

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useEffect } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { Navigator } from '@/navigation/navigator';
 import { NavigatorView } from '@/navigation/NavigatorView';
 import { useRoute } from '@/navigation/RouteContext';
@@ -10,6 +10,7 @@ import { loginPageClosed } from '@/services/service';
 import { UserApi } from '@/services/user/UserApi';
 import { Cache } from '@/utils/cache';
 import { showToast } from '@/utils/common_util';
+import { UnreadableReplyException } from '@/utils/http/HttpException';
 import { HttpResponse } from '@/utils/http/HttpResponse';
 import { startPageTest } from '@/test/pageTest';
 import { WeChat } from '@/utils/wechat';
@@ -46,18 +47,19 @@ let apple: FakeAppleSignIn;
 let user: ReturnType<typeof userEvent.setup>;
 
 /** Opens the login page over a root page; `state()` tells what the opener has got so far. */
-function openLogin() {
+function openLogin({ strict = false } = {}) {
   nav = new Navigator();
   nav.reset({ name: 'root' });
   let outcome: { result: unknown } | undefined;
   void nav.push('login_page').then((result) => (outcome = { result }));
-  render(
+  const view = (
     <NavigatorView
       nav={nav}
       browserBack={false}
       resolve={(name) => (name === 'login_page' ? LoginPage : name === 'wechat_register' ? CompletionStub : name === 'root' ? () => null : LinkStub)}
-    />,
+    />
   );
+  render(strict ? <StrictMode>{view}</StrictMode> : view);
   return { state: () => (outcome ? `closed ${String(outcome.result)}` : 'open') };
 }
 
@@ -111,11 +113,16 @@ const transportError = Object.assign(new Error('Network Error'), {
   config: { data: JSON.stringify({ account: 'a', password: PASSWORD }), headers: { Authorization: 'Bearer x' } },
 });
 
+// What the HTTP layer makes of a 2xx reply that is not the envelope (an HTML page, say).
+const unreadable = HttpResponse.failureFromError(new UnreadableReplyException());
+
 const rows: [string, Row][] = [
   ['password: ok', { road: 'password', reply: ok({ token: 'token-1020' }), toast: '登录成功', result: 'true after 2 s', token: 'token-1020' }],
   ['password: refused', { road: 'password', reply: refused('账号或密码错误'), toast: '账号或密码错误', result: 'stays', token: null }],
   ['password: ok without a token', { road: 'password', reply: ok({}), toast: '登录失败', result: 'stays', token: null }],
   ['password: ok with an empty token', { road: 'password', reply: ok({ token: '' }), toast: '登录失败', result: 'stays', token: null }],
+  ['password: a reply that is not JSON', { road: 'password', reply: unreadable, toast: '登录失败', result: 'stays', token: null }],
+  ['wechat: a reply that is not JSON', { road: 'wechat', reply: unreadable, toast: '登录失败', result: 'stays', token: null }],
   ['password: a thrown error', { road: 'password', reply: transportError, toast: '登录失败', result: 'stays', token: null }],
   ['wechat: ok', { road: 'wechat', reply: ok({ need_complete: false, token: 'token-1020' }, '欢迎'), toast: '欢迎', result: 'true after 2 s', token: 'token-1020' }],
   ['wechat: refused', { road: 'wechat', reply: refused('微信授权失败'), toast: '微信授权失败', result: 'stays', token: null }],
@@ -262,4 +269,11 @@ test('the eye shows and hides the password', async () => {
   expect(field).toHaveAttribute('type', 'text');
   await user.click(screen.getByRole('button', { name: '隐藏密码' }));
   expect(field).toHaveAttribute('type', 'password');
+});
+
+test('the redirect guard clears when the page closes, not when development mode replays its effects', () => {
+  openLogin({ strict: true });
+  expect(loginPageClosed).not.toHaveBeenCalled();
+  act(() => nav.back());
+  expect(loginPageClosed).toHaveBeenCalledOnce();
 });

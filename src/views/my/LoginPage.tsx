@@ -10,7 +10,7 @@ import { showToast } from '@/utils/common_util';
 import { WeChat, type WeChatAuthResponse } from '@/utils/wechat';
 import { LockIcon, PhoneIcon } from '@/widgets/icons';
 import { Scaffold } from '@/widgets/Scaffold';
-import { describeError, LOGIN_FAILED, tokenOf } from './widgets/loginReply';
+import { describeError, failureText, LOGIN_FAILED, tokenOf } from './widgets/loginReply';
 import { PasswordEye } from './widgets/PasswordEye';
 import './LoginPage.css';
 
@@ -61,7 +61,7 @@ async function passwordLogin(page: LoginPageControl, account: string, password: 
     if (!page.live()) return;
     console.log(reply.msg);
     if (!reply.ok) {
-      showToast(reply.msg);
+      showToast(failureText(reply));
       return;
     }
     finish(page, reply.data, reply.msg);
@@ -76,7 +76,7 @@ async function weChatLogin(page: LoginPageControl, response: WeChatAuthResponse)
     const reply = await UserApi.userWeChatLogin(response.code ?? '');
     if (!page.live()) return;
     if (!reply.ok) {
-      showToast(reply.msg);
+      showToast(failureText(reply));
       return;
     }
     if (reply.data?.need_complete === true) {
@@ -155,8 +155,9 @@ export default function LoginPage() {
     WeChat.setAuthCallBack((response) => void weChatLogin(page, response));
   }, [page]);
 
-  // However the page closes, a later "auth" reply may redirect again.
-  useEffect(() => loginPageClosed, []);
+  // However the page closes, a later "auth" reply may redirect again. Tied to the entry,
+  // not to an effect's clean-up, which development mode also runs while the page stays.
+  useEffect(() => nav.onClose(route.key, loginPageClosed), [nav, route.key]);
 
   const openAndCloseOnTrue = async (name: string) => {
     if ((await nav.push(name)) === true) page.close(true);

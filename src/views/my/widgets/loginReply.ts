@@ -1,4 +1,6 @@
 // What every login road reads of a reply, and how it reports a thrown error.
+import type { HttpResponse } from '@/utils/http/HttpResponse';
+import { UnreadableReplyException } from '@/utils/http/HttpException';
 
 export const LOGIN_FAILED = '登录失败';
 
@@ -6,6 +8,11 @@ export const LOGIN_FAILED = '登录失败';
 export function tokenOf(data: unknown): string | undefined {
   const token = (data as { token?: unknown } | null | undefined)?.token;
   return typeof token === 'string' && token !== '' ? token : undefined;
+}
+
+/** A refused login's message; a reply that could not be read at all is a failed login. */
+export function failureText(reply: HttpResponse<unknown>): string {
+  return reply.error instanceof UnreadableReplyException ? LOGIN_FAILED : reply.msg;
 }
 
 /**
