@@ -10,6 +10,7 @@ import { Cache, LICENSE_KEY, TOKEN_KEY } from '@/utils/cache';
 import { HttpResponse } from '@/utils/http/HttpResponse';
 import { WeChat } from '@/utils/wechat';
 import Splash from './Splash';
+import { SETUP_DEADLINE_MS } from './thirdParty';
 
 vi.mock('@/widgets/WebViewPage', () => ({
   WebViewPage: ({ url, title }: { url: string; title: string }) => <p>{`网页 ${title} ${url}`}</p>,
@@ -138,13 +139,15 @@ describe('consent stored earlier', () => {
     expect(nav.replace).toHaveBeenCalledOnce();
   });
 
-  test('a set-up step that never answers still lets the splash go', async () => {
+  test('a set-up step that never answers lets the splash go at the deadline, and the steps after it wait', async () => {
     sdk.answerRegister(new Promise(() => {}));
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     await start({ agreed: true });
-    await wait(5000);
+    await wait(SETUP_DEADLINE_MS - 100);
+    expect(left()).toBe(false);
+    await wait(100);
     expect(names()).toEqual(['tabbar']);
-    expect(sdk.subscribers).toBe(1);
+    expect(sdk.subscribers).toBe(0);
   });
 });
 

@@ -11,7 +11,7 @@ import { UserApi } from '@/services/user/UserApi';
 import { HttpResponse } from '@/utils/http/HttpResponse';
 import { Cache, TOKEN_KEY } from '@/utils/cache';
 import { WeChat } from '@/utils/wechat';
-import { initThirdParty, SETUP_STEP_TIMEOUT_MS } from './thirdParty';
+import { initThirdParty, SETUP_DEADLINE_MS } from './thirdParty';
 
 let push: FakePushService;
 let sdk: FakeWeChatSdk;
@@ -98,32 +98,63 @@ test.each([
 });
 
 const never = () => new Promise<never>(() => {});
+const later = <T,>(ms: number, value?: T) => new Promise<T | undefined>((resolve) => setTimeout(() => resolve(value), ms));
 
 test.each<[string, () => void]>([
   ['the push set-up fails', () => vi.spyOn(push, 'setup').mockRejectedValue(new Error('bad key'))],
-  ['the push set-up never answers', () => vi.spyOn(push, 'setup').mockImplementation(never)],
   ['the report fails', () => report.mockRejectedValue(new Error('offline'))],
-  ['the report never answers', () => report.mockImplementation(never)],
   ['the WeChat registration fails', () => sdk.answerRegister(new Error('bad id'))],
+])('a failing step is passed over: %s', async (_, breakIt) => {
+  push.answerRegistrationId('rid-1');
+  breakIt();
+  await initThirdParty();
+  expect(sdk.subscribers).toBe(1);
+});
+
+test('a slow step holds the next one back: WeChat is asked only after a slow registration has answered', async () => {
+  vi.useFakeTimers();
+  push.answerRegistrationId('rid-1');
+  const installed = vi.spyOn(sdk, 'isInstalled');
+  sdk.answerRegister(later(8000));
+  let ended = false;
+  void initThirdParty().then(() => (ended = true));
+  await vi.advanceTimersByTimeAsync(7999);
+  expect(installed).not.toHaveBeenCalled();
+  expect(sdk.subscribers).toBe(0);
+  expect(ended).toBe(false);
+  await vi.advanceTimersByTimeAsync(1);
+  expect(installed).toHaveBeenCalled();
+  expect(sdk.subscribers).toBe(1);
+  expect(ended).toBe(true);
+});
+
+test.each<[string, () => void]>([
+  ['the push set-up never answers', () => vi.spyOn(push, 'setup').mockImplementation(never)],
+  ['the report never answers', () => report.mockImplementation(never)],
   ['the WeChat registration never answers', () => sdk.answerRegister(never())],
-])('the set-up still ends when %s', async (_, breakIt) => {
+  ['the WeChat bridge never answers', () => vi.spyOn(sdk, 'isInstalled').mockImplementation(never)],
+])('the app is ready at the deadline when %s, and no later step runs early', async (_, breakIt) => {
   vi.useFakeTimers();
   push.answerRegistrationId('rid-1');
   breakIt();
   let ended = false;
   void initThirdParty().then(() => (ended = true));
-  await vi.advanceTimersByTimeAsync(SETUP_STEP_TIMEOUT_MS);
-  expect(ended).toBe(true);
-  expect(sdk.subscribers).toBe(1);
-});
-
-test('a WeChat bridge that never answers ends the set-up after its time limit', async () => {
-  vi.useFakeTimers();
-  vi.spyOn(sdk, 'isInstalled').mockImplementation(never);
-  let ended = false;
-  void initThirdParty().then(() => (ended = true));
-  await vi.advanceTimersByTimeAsync(SETUP_STEP_TIMEOUT_MS - 1);
+  await vi.advanceTimersByTimeAsync(SETUP_DEADLINE_MS - 1);
   expect(ended).toBe(false);
   await vi.advanceTimersByTimeAsync(1);
   expect(ended).toBe(true);
+  expect(sdk.subscribers).toBe(0);
+});
+
+test('a set-up that ends after the deadline still ends, in the background', async () => {
+  vi.useFakeTimers();
+  push.answerRegistrationId('rid-1');
+  sdk.answerRegister(later(SETUP_DEADLINE_MS + 3000));
+  let ended = false;
+  void initThirdParty().then(() => (ended = true));
+  await vi.advanceTimersByTimeAsync(SETUP_DEADLINE_MS);
+  expect(ended).toBe(true);
+  expect(sdk.subscribers).toBe(0);
+  await vi.advanceTimersByTimeAsync(3000);
+  expect(sdk.subscribers).toBe(1);
 });

@@ -1,6 +1,7 @@
 // Set-up of the push service and WeChat, once the user has agreed to the privacy terms.
-// Every step has a time limit, and a step that fails or never answers is logged and
-// passed over: the set-up always ends, so the splash never stays on screen for good.
+// The steps run strictly in order (WeChat's install check must follow its registration,
+// however slow); a step that fails is logged and passed over. Only the app's readiness
+// has a deadline: past it the tab shell may open while the chain ends in the background.
 import { Capacitor } from '@capacitor/core';
 import { NOTIFICATION_AUTHORITY, PUSH_SETUP, pushService } from '@/platform/push';
 import { WECHAT_REGISTRATION, wechatSdk } from '@/platform/wechatSdk';
@@ -8,23 +9,15 @@ import { UserApi } from '@/services/user/UserApi';
 import { Cache } from '@/utils/cache';
 import { WeChat } from '@/utils/wechat';
 
-/** How long one set-up step may take before the set-up goes on without it. */
-export const SETUP_STEP_TIMEOUT_MS = 5000;
+/** How long the splash waits for the set-up before the app counts as ready anyway. */
+export const SETUP_DEADLINE_MS = 15_000;
 
-function step(name: string, work: () => Promise<unknown>): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => {
-      console.warn(`set-up: ${name} did not answer in time, going on`);
-      resolve();
-    }, SETUP_STEP_TIMEOUT_MS);
-    Promise.resolve()
-      .then(work)
-      .catch((e: unknown) => console.error(`set-up: ${name} failed`, e))
-      .finally(() => {
-        clearTimeout(timer);
-        resolve();
-      });
-  });
+async function step(name: string, work: () => Promise<unknown>): Promise<void> {
+  try {
+    await work();
+  } catch (e: unknown) {
+    console.error(`set-up: ${name} failed`, e);
+  }
 }
 
 async function setUpPush(): Promise<void> {
@@ -51,10 +44,25 @@ async function reportRegistrationId(): Promise<void> {
   await UserApi.reportJPushDeviceId(id);
 }
 
-/** Push service, its registration id, WeChat registration, then the WeChat bridge. Never rejects. */
-export async function initThirdParty(): Promise<void> {
+/** Push service, its registration id, WeChat registration, then the WeChat bridge, each after the last. */
+export async function runSetUp(): Promise<void> {
   await step('push set-up', setUpPush);
   await step('push registration id', reportRegistrationId);
   await step('WeChat registration', () => wechatSdk().register(WECHAT_REGISTRATION));
   await step('WeChat bridge', () => WeChat.init());
+}
+
+/** Starts the set-up; resolves when it ends, or at the deadline while it goes on. Never rejects. */
+export function initThirdParty(): Promise<void> {
+  const chain = runSetUp();
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      console.warn('set-up: still running at the deadline, the app goes on meanwhile');
+      resolve();
+    }, SETUP_DEADLINE_MS);
+    void chain.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
