@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { UserAddressApi, type AddressDetail } from '@/services/userAddress/UserAddressApi';
 import { useRoute } from '@/navigation/RouteContext';
 import { showToast } from '@/utils/common_util';
+import { useReloadOnNewLogin } from '@/widgets/useReloadOnNewLogin';
 import { AddressForm, EMPTY_ADDRESS, type AddressFields } from './AddressForm';
 
 function fromDetail(detail: Partial<AddressDetail>): AddressFields {
@@ -23,6 +24,11 @@ export default function AddressEdit({ id }: { id: number }) {
   const route = useRoute();
   const [fields, setFields] = useState(EMPTY_ADDRESS);
   const [loaded, setLoaded] = useState(false);
+  // A forced re-login before the address came: ask again for the new login.
+  const [attempt, setAttempt] = useState(0);
+  useReloadOnNewLogin(() => {
+    if (!loaded) setAttempt((n) => n + 1);
+  });
 
   useEffect(() => {
     let live = true;
@@ -38,7 +44,7 @@ export default function AddressEdit({ id }: { id: number }) {
     return () => {
       live = false;
     };
-  }, [id, route]);
+  }, [id, route, attempt]);
 
   return (
     <AddressForm

@@ -7,6 +7,7 @@ import { showToast } from '@/utils/common_util';
 import { AddressItem } from '@/widgets/AddressItem';
 import { AddCircleIcon } from '@/widgets/icons';
 import { Scaffold } from '@/widgets/Scaffold';
+import { useReloadOnNewLogin } from '@/widgets/useReloadOnNewLogin';
 import AddressEdit from './AddressEdit';
 import './address.css';
 
@@ -28,6 +29,7 @@ export default function AddressList() {
   useEffect(() => {
     void fetchList();
   }, [fetchList]);
+  useReloadOnNewLogin(() => void fetchList());
 
   const deleteAddress = (id: number) =>
     void showDialog({

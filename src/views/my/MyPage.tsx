@@ -13,6 +13,7 @@ import { WeChat, type WeChatAuthResponse } from '@/utils/wechat';
 import { DisclaimersInfo } from '@/widgets/DisclaimersInfo';
 import { ForwardIcon } from '@/widgets/icons';
 import { Scaffold } from '@/widgets/Scaffold';
+import { useReloadOnNewLogin } from '@/widgets/useReloadOnNewLogin';
 import { useTab } from '@/views/tabs/TabContext';
 import './MyPage.css';
 
@@ -120,6 +121,14 @@ export default function MyPage() {
   useEffect(() => {
     if (Cache.isLoggedIn()) void loadUserInfo();
   }, [loadUserInfo]);
+
+  // A login this page did not ask for (a forced re-login above it): load that user's
+  // profile. Its own login page loads it when it closes.
+  useReloadOnNewLogin(() => {
+    if (awaitingLogin.current || !mounted.current) return;
+    setLoggedIn(true);
+    void loadUserInfo();
+  });
 
   // The gate: on every showing and after a logout, no stored login means the login page.
   useEffect(() => {

@@ -6,6 +6,7 @@ import { ScanIcon } from '@/widgets/icons';
 import { PagedList } from '@/widgets/PagedList';
 import { Scaffold } from '@/widgets/Scaffold';
 import { usePagedList } from '@/widgets/usePagedList';
+import { useReloadOnNewLogin } from '@/widgets/useReloadOnNewLogin';
 import { SubordinateInfo } from './SubordinateInfo';
 
 function renderCard(item: Subordinate) {
@@ -56,6 +57,8 @@ export default function SubordinatePage() {
     return refresh();
   }, [refresh]);
   const shown = useMemo(() => ({ ...list, refresh: onRefresh }), [list, onRefresh]);
+  // A forced re-login while the first loads ran: load them again for the new login.
+  useReloadOnNewLogin(() => void onRefresh());
 
   const scan = () => {
     // Whatever the scan page returns, the list may have changed.
