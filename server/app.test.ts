@@ -112,6 +112,7 @@ describe('control', () => {
     ['no path', '{"status":500}'],
     ['a bad status', '{"path":"/api/x","status":42}'],
     ['zero times', '{"path":"/api/x","times":0}'],
+    ['a token that is not text', '{"path":"/api/x","token":7}'],
   ])('refuses a fault with %s', async (_, body) => {
     const res = await app.request('/__control/fault', { method: 'POST', headers: json, body });
     expect(res.status).toBe(400);
@@ -149,6 +150,14 @@ describe('scripted faults', () => {
     for (let i = 0; i < 4; i++) statuses.push((await app.request('/api/test/open')).status);
     expect(statuses).toEqual([500, 500, 503, 200]);
     expect((await app.request('/api/test/open', { method: 'POST' })).status).toBe(418);
+  });
+
+  test('a fault with a token applies to that login only', async () => {
+    await addFault({ path: '/api/test/open', status: 500, token: 'token-1001' });
+    const as = (token: string) => app.request('/api/test/open', { headers: { authorization: `Bearer ${token}` } });
+    expect((await as('token-1002')).status).toBe(200);
+    expect((await app.request('/api/test/open')).status).toBe(200);
+    expect((await as('token-1001')).status).toBe(500);
   });
 
   test('applies to pictures too, and reset clears every fault', async () => {

@@ -6,6 +6,7 @@ import type { HttpResponse } from '@/utils/http/HttpResponse';
 import { FormRow, FormRowInput } from '@/widgets/FormRow';
 import { useBusy } from '@/widgets/useBusy';
 import { Scaffold } from '@/widgets/Scaffold';
+import { noteSubmit } from './addressSubmits';
 import './address.css';
 
 export interface AddressFields {
@@ -59,7 +60,9 @@ export function AddressForm({ title, fields, onChange, send, canSubmit = true }:
 
   const submit = () =>
     busy.run(async () => {
-      const reply = await send(fields);
+      const request = send(fields);
+      noteSubmit(request);
+      const reply = await request;
       showToast(reply.msg || (reply.ok ? '提交成功' : '提交失败'));
       if (reply.ok) route.close(true);
     });

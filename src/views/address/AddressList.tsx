@@ -9,6 +9,7 @@ import { AddCircleIcon } from '@/widgets/icons';
 import { Scaffold } from '@/widgets/Scaffold';
 import { useReloadOnNewLogin } from '@/widgets/useReloadOnNewLogin';
 import AddressEdit from './AddressEdit';
+import { changedSince, submitMark } from './addressSubmits';
 import './address.css';
 
 /** The user's addresses, with delete and the way into adding and editing. */
@@ -54,13 +55,19 @@ export default function AddressList() {
       ],
     });
 
-  const editAddress = async (id: number) => {
-    if ((await nav.pushPage(<AddressEdit id={id} />)) === true) void fetchList();
+  // The user may go back before a submit's reply: the list reloads when the form closes
+  // with a submit saved or still on its way, and again once a late reply is in.
+  const openForm = async (open: () => Promise<unknown>) => {
+    const mark = submitMark();
+    const result = await open();
+    const { now, later } = changedSince(mark);
+    if (result !== true && !now) return;
+    void fetchList();
+    if (later) void later.then(fetchList);
   };
 
-  const addAddress = async () => {
-    if ((await nav.push('address_add')) === true) void fetchList();
-  };
+  const editAddress = (id: number) => void openForm(() => nav.pushPage(<AddressEdit id={id} />));
+  const addAddress = () => void openForm(() => nav.push('address_add'));
 
   return (
     <Scaffold title="管理地址">
@@ -73,7 +80,7 @@ export default function AddressList() {
               radioValue={1}
               groupValue={1}
               showEdit
-              onTap={() => void editAddress(item.id)}
+              onTap={() => editAddress(item.id)}
               name={item.contact_name}
               phone={item.contact_phone}
               address={item.address_display}
@@ -82,7 +89,7 @@ export default function AddressList() {
               onDelete={() => deleteAddress(item.id)}
             />
           ))}
-          <Button className="address-add" fill="outline" color="primary" shape="rounded" onClick={() => void addAddress()}>
+          <Button className="address-add" fill="outline" color="primary" shape="rounded" onClick={addAddress}>
             <AddCircleIcon strokeWidth={1.5} />
             添加地址
           </Button>

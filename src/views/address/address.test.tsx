@@ -135,6 +135,25 @@ describe('adding', () => {
     expect(listFetches()).toBe(1);
   });
 
+  test.each([
+    ['an add', '添加地址', '/api/userAddress/create', '添加成功'],
+    ['an edit', '张三', '/api/userAddress/update', '修改成功'],
+  ])('%s whose reply comes after the user went back: the list reloads at the close and again at the reply', async (_, opener, path, message) => {
+    const reply = deferred<HttpResponse>();
+    answers[path] = () => reply.promise;
+    await openList();
+    await user.click(top().getAllByText(opener)[0]);
+    await act(async () => {});
+    await user.click(top().getByRole('button', { name: '提交' }));
+    act(() => nav.back());
+    await act(async () => {});
+    expect(listFetches()).toBe(2);
+    await act(async () => reply.resolve(ok(null, message)));
+    expect(showToast).toHaveBeenLastCalledWith(message);
+    expect(listFetches()).toBe(3);
+    expect(nav.stack).toHaveLength(1);
+  });
+
   test('a second tap while the create is on its way sends nothing more', async () => {
     const reply = deferred<HttpResponse>();
     answers['/api/userAddress/create'] = () => reply.promise;
