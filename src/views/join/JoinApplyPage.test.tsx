@@ -189,11 +189,17 @@ test('while a submit runs "清空" is disabled and a second press only says it i
 });
 
 test.each([
-  ['removed', (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: '删除图片(前)' })), null],
-  ['replaced', (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByAltText('图片(前)')), 'blob:two.png'],
-] as const)('a picture %s while its upload runs stays as the user left it', async (_, change, shown) => {
+  ['removed', (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: '删除图片(前)' })), null, ''],
+  [
+    'replaced',
+    (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByAltText('图片(前)')),
+    expect.stringMatching(/\/uploads\/two\.png$/),
+    '/uploads/two.png',
+  ],
+] as const)('a picture %s while its upload runs stays as the user left it, and only that goes out', async (_, change, shown, posted) => {
   let done!: (reply: HttpResponse<{ src: string }>) => void;
   upload.mockImplementationOnce(() => new Promise((resolve) => (done = resolve)));
+  upload.mockResolvedValueOnce(uploaded('/uploads/two.png'));
   apply.mockResolvedValueOnce(refused('请输入公司名称'));
   setPicturePicker(fakePicker([fakePicture('one.png')], [fakePicture('two.png')]));
   openPage();
@@ -201,5 +207,21 @@ test.each([
   await submit();
   await change(user);
   await act(async () => done(uploaded('/uploads/one.png')));
-  expect(screen.queryByAltText('图片(前)')?.getAttribute('src') ?? null).toBe(shown);
+  expect(screen.queryByAltText('图片(前)')?.getAttribute('src') ?? null).toEqual(shown);
+  expect(apply.mock.calls.map(([body]) => body.picture_front)).toEqual([posted]);
+});
+
+test('a picture picked on an empty tile while the uploads run is uploaded before the application goes out', async () => {
+  let done!: (reply: HttpResponse<{ src: string }>) => void;
+  upload.mockImplementationOnce(() => new Promise((resolve) => (done = resolve)));
+  upload.mockResolvedValueOnce(uploaded('/uploads/back.png'));
+  setPicturePicker(fakePicker([fakePicture('front.png')], [fakePicture('back.png')]));
+  openPage();
+  await user.click(screen.getByRole('button', { name: '图片(前)' }));
+  await submit();
+  await user.click(screen.getByRole('button', { name: '图片(后)' }));
+  expect(apply).not.toHaveBeenCalled();
+  await act(async () => done(uploaded('/uploads/front.png')));
+  expect(upload.mock.calls.map(([picture]) => picture.name)).toEqual(['front.png', 'back.png']);
+  expect(apply.mock.calls.map(([body]) => [body.picture_front, body.picture_back])).toEqual([['/uploads/front.png', '/uploads/back.png']]);
 });

@@ -91,19 +91,23 @@ export default function JoinApplyPage() {
         setSubmitting(true);
         try {
           showToast('上传中', { loading: true, always: true });
-          const sent = pictureKeys.map((key) => form.current[key]);
-          const outcome = await uploadPictures(sent.map(toFormPicture), {
-            isOpen: route.isOpen,
-            // A picture replaced or removed while its upload ran keeps the user's change.
-            onUploaded: (index, src) => {
-              const key = pictureKeys[index];
-              if (form.current[key] === sent[index]) update({ [key]: src });
-            },
-          });
-          if (!outcome.ok) {
-            // A failed upload has shown its message; a closed page needs no spinner.
-            if (outcome.closed) clearToast();
-            return;
+          // A picture picked or replaced while the uploads ran is uploaded too: the
+          // application goes out only once every picture on the form is uploaded.
+          while (pictureKeys.some((key) => typeof form.current[key] !== 'string')) {
+            const sent = pictureKeys.map((key) => form.current[key]);
+            const outcome = await uploadPictures(sent.map(toFormPicture), {
+              isOpen: route.isOpen,
+              // A picture replaced or removed while its upload ran keeps the user's change.
+              onUploaded: (index, src) => {
+                const key = pictureKeys[index];
+                if (form.current[key] === sent[index]) update({ [key]: src });
+              },
+            });
+            if (!outcome.ok) {
+              // A failed upload has shown its message; a closed page needs no spinner.
+              if (outcome.closed) clearToast();
+              return;
+            }
           }
           const reply = await JoinApi.apply(toApplication(form.current));
           showToast(reply.msg || (reply.ok ? '提交成功' : NETWORK_ERROR_MSG));
