@@ -134,7 +134,9 @@ export function createApp(options: AppOptions = {}) {
       const raw = await readBody(c);
       const body = raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
       const reply = await route.handler({ user, body, c });
-      return reply instanceof Response ? reply : c.body(replyText(reply), 200, { 'content-type': 'application/json' });
+      const response = reply instanceof Response ? reply : c.body(replyText(reply), 200, { 'content-type': 'application/json' });
+      if (user?.cacheable && route.method === 'GET') response.headers.set('cache-control', 'private, max-age=600');
+      return response;
     });
   }
   for (const socket of options.sockets ?? defaultSockets) app.get(socket.path, upgradeWebSocket(socket.events));

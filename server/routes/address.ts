@@ -26,6 +26,9 @@ seed(() => ({
       1001: [
         { id: 1, contact_name: '张三', contact_phone: '13800000001', detail_address: '上海市浦东新区世纪大道100号', remark: '公司', is_default: 1 },
       ],
+      1290: [
+        { id: 21, contact_name: '甲的收货人', contact_phone: '13800001290', detail_address: '成都市双流区冷链港1号', remark: '仓库', is_default: 1 },
+      ],
       1101: [
         { id: 11, contact_name: '赵六', contact_phone: '13800001101', detail_address: '天津市河西区友谊路18号冷库3号门', remark: '公司', is_default: 1 },
         { id: 12, contact_name: '钱七', contact_phone: '13900001102', detail_address: '河北省廊坊市广阳区新华路6号', remark: '家', is_default: 0 },

@@ -67,3 +67,9 @@ test('binding and unbinding are kept per user', async () => {
   await app.request('/__control/reset', { method: 'POST' });
   expect((await call('GET', '/api/user/profile', 'token-1030')).data.bind_wechat).toBe(false);
 });
+
+test('a cacheable user gets cache headers on GET replies, others none', async () => {
+  const profile = (token: string) => app.request('/api/user/profile', { headers: { authorization: `Bearer ${token}` } });
+  expect((await profile('token-1290')).headers.get('cache-control')).toBe('private, max-age=600');
+  expect((await profile('token-1291')).headers.get('cache-control')).toBeNull();
+});

@@ -50,7 +50,7 @@ function checkPath(path: string): void {
 
 function react<T>(response: HttpResponse<T>, stale: readonly string[] | undefined): HttpResponse<T> {
   if (response.ok) {
-    if (stale?.length) getClient()._dio.evict(stale);
+    if (stale?.length) forgetStored(stale);
     return response;
   }
   const data: unknown = response.data;
@@ -77,6 +77,11 @@ export async function post<T = unknown>(
 ): Promise<HttpResponse<T>> {
   checkPath(path);
   return react(await getClient().post<T>(path, body, { headers: defaultHeaders() }), options.stale);
+}
+
+/** Forgets the stored replies of these GET paths: the page knows of a change the layer did not see. */
+export function forgetStored(paths: readonly string[]): void {
+  _httpClient?._dio.evict(paths);
 }
 
 /** A login page is on its way; any later "auth" reply does nothing until one closes. */

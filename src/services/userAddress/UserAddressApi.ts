@@ -39,7 +39,8 @@ function addressFields(
   };
 }
 
-const LIST = '/api/userAddress/index';
+export const ADDRESS_LIST_PATH = '/api/userAddress/index';
+const LIST = ADDRESS_LIST_PATH;
 // Every change re-reads the list.
 const changesList = { stale: [LIST] };
 

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Button } from 'antd-mobile';
 import { showDialog } from '@/navigation/dialogs';
 import { useNavigator } from '@/navigation/RouteContext';
-import { UserAddressApi, type AddressListItem } from '@/services/userAddress/UserAddressApi';
+import { forgetStored } from '@/services/service';
+import { ADDRESS_LIST_PATH, UserAddressApi, type AddressListItem } from '@/services/userAddress/UserAddressApi';
 import { showToast } from '@/utils/common_util';
 import { AddressItem } from '@/widgets/AddressItem';
 import { AddCircleIcon } from '@/widgets/icons';
@@ -62,6 +63,8 @@ export default function AddressList() {
     const result = await open();
     const { now, later } = changedSince(mark);
     if (result !== true && !now) return;
+    // A submit without its reply yet may have saved already: ask the server, not the store.
+    if (later) forgetStored([ADDRESS_LIST_PATH]);
     void fetchList();
     if (later) void later.then(fetchList);
   };

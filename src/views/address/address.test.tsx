@@ -10,7 +10,7 @@ import { HttpResponse } from '@/utils/http/HttpResponse';
 import AddressAdd from './AddressAdd';
 import AddressList from './AddressList';
 
-vi.mock('@/services/service', () => ({ get: vi.fn(), post: vi.fn() }));
+vi.mock('@/services/service', () => ({ get: vi.fn(), post: vi.fn(), forgetStored: vi.fn() }));
 vi.mock('@/utils/common_util', async (original) => ({ ...(await original<object>()), showToast: vi.fn() }));
 
 const ok = (data: unknown = null, msg = '操作成功') => HttpResponse.success(data, msg);
