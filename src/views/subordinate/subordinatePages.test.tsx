@@ -4,6 +4,7 @@ import { NavigatorView } from '@/navigation/NavigatorView';
 import { useRoute } from '@/navigation/RouteContext';
 import { createFakeScanner, setScanner, type FakeScanner } from '@/platform/scanner';
 import { SubordinateApi, type Subordinate } from '@/services/subordinate/SubordinateApi';
+import { Cache, TOKEN_KEY } from '@/utils/cache';
 import { showToast } from '@/utils/common_util';
 import { HttpResponse } from '@/utils/http/HttpResponse';
 import SubordinateMigratePage from './SubordinateMigratePage';
@@ -251,5 +252,24 @@ describe('the sub-account page', () => {
     await step(0);
     expect(asked.sort()).toEqual(['link', 'page 1', 'total']);
     expect(screen.getAllByTestId('subordinate-card')).toHaveLength(3);
+  });
+
+  test('a new login while the page is open (a forced re-login) loads list, total and link again; a logout does not', async () => {
+    await Cache.init();
+    Cache.setString(TOKEN_KEY, 'token-old');
+    const asked: string[] = [];
+    vi.spyOn(SubordinateApi, 'subordinateNum').mockImplementation(async () => (asked.push('total'), ok({ num: 1 })));
+    vi.spyOn(SubordinateApi, 'subordinateMigrateLink').mockImplementation(async () => (asked.push('link'), ok({ link: CODE })));
+    vi.spyOn(SubordinateApi, 'subordinateList').mockImplementation(async (n) => (asked.push(`page ${n}`), ok(n === 1 ? page(1, 1) : [])));
+    open('subordinate_page');
+    await step(0);
+    asked.length = 0;
+    act(() => Cache.remove(TOKEN_KEY));
+    await step(0);
+    expect(asked).toEqual([]);
+    act(() => Cache.setString(TOKEN_KEY, 'token-new'));
+    await step(0);
+    expect(asked.sort()).toEqual(['link', 'page 1', 'total']);
+    Cache.remove(TOKEN_KEY);
   });
 });
