@@ -14,6 +14,10 @@
 // as their cache headers allow, or on a failure other than 401/403 up to 7 days after the
 // server last sent them. `cache: false` always asks the server. A change of the stored
 // "client_token" empties the cache. POST is never cached.
+// GETs go out through fetch with "no-store", so the web view's own HTTP cache never
+// answers them; `AppDio.evict(paths)` forgets stored replies a change made stale.
+// Replies are parsed from their text: a whole number written as a real ("3.0") arrives as
+// a `RealNumber` (computes and serialises as 3); `textOf` of common_util shows "3.0".
 export { createHttpClient, HttpClient, type GetOptions, type PostBody, type PostOptions, type SendProgress } from './HttpClient';
 export { AppDio, MAX_STALE_MS } from './AppDio';
 export type { HttpConfig, HttpInterceptor } from './HttpConfig';
