@@ -1,3 +1,4 @@
+import { render, screen } from '@testing-library/react';
 import { setFlagsFromString } from 'node:v8';
 import { textOf } from '@/utils/common_util';
 import { parseReplyJson, RealNumber } from './replyJson';
@@ -47,4 +48,11 @@ describe('textOf: a reply value as it came', () => {
 
 test('the engine of this test really gives the source text', () => {
   expect((parseReplyJson('[1.0]', true) as unknown[])[0]).toBeInstanceOf(RealNumber);
+});
+
+test('drawn directly, a real whole number shows its text form instead of failing as an object', () => {
+  const real = parseReplyJson('{"bond":12.0}', false) as { bond: number };
+  render(<span data-testid="bond">￥{real.bond}</span>);
+  expect(screen.getByTestId('bond')).toHaveTextContent(/^￥12\.0$/);
+  expect(`${real.bond}`).toBe('12.0');
 });
