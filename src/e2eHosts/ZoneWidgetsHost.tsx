@@ -3,7 +3,7 @@ import { ProductSnApi } from '@/services/productSn/ProductSnApi';
 import { ProductZoneApi } from '@/services/productZone/ProductZoneApi';
 import { usePickerSheet } from '@/views/zone/widgets/PickerSheet';
 import { ZonePicker } from '@/views/zone/widgets/ZonePicker';
-import { ZoneProduct, type ZoneProductItem } from '@/views/zone/widgets/ZoneProduct';
+import { ZoneProduct } from '@/views/zone/widgets/ZoneProduct';
 import { ZoneSearchBar } from '@/views/zone/widgets/ZoneSearchBar';
 import { Scaffold } from '@/widgets/Scaffold';
 import { u } from '@/utils/units';
@@ -11,7 +11,7 @@ import { u } from '@/utils/units';
 const base = { scount: 25, factory_sn: 'SIF 2543', place: '上海', create_time: '2024-05-01 10:00' };
 
 // A relative cover with a company, an absolute one without the company key, none with an empty company.
-const offers: ZoneProductItem[] = [
+const offers: Record<string, unknown>[] = [
   { ...base, id: 7, cover: '/static/pic1.png', pro_type: '冷冻牛腩', company_name: '冷链甲公司', sprice: 12800 },
   { ...base, id: 8, cover: `${window.location.origin}/static/pic2.png`, pro_type: '法式羊排', sprice: '36500.5' },
   { ...base, id: 9, pro_type: '猪蹄', company_name: '', sprice: 'abc' },

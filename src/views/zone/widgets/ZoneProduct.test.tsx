@@ -6,7 +6,7 @@ import { ZoneProduct, type ZoneProductItem } from './ZoneProduct';
 
 vi.mock('@/utils/common_util', async (original) => ({ ...(await original<object>()), showToast: vi.fn() }));
 
-const offer: ZoneProductItem = {
+const offer: Record<string, unknown> = {
   id: 7,
   cover: '/static/pic1.png',
   pro_type: '冷冻牛腩',

@@ -5,8 +5,8 @@ import './ZoneProduct.css';
 
 const IMAGES = '/assets/images/';
 
-/** An offer as the server sent it; the card reads only the keys it shows. */
-export type ZoneProductItem = Record<string, unknown>;
+/** An offer as the server sent it (any JSON object); the card reads only the keys it shows. */
+export type ZoneProductItem = object;
 
 export interface ZoneProductProps {
   item: ZoneProductItem;
@@ -47,8 +47,9 @@ function Price({ value }: { value: unknown }) {
 }
 
 /** One goods offer of the product zone; a tap opens its detail. */
-export const ZoneProduct = memo(function ZoneProduct({ item, rounded = false }: ZoneProductProps) {
+export const ZoneProduct = memo(function ZoneProduct({ item: offer, rounded = false }: ZoneProductProps) {
   const nav = useNavigator();
+  const item = offer as Record<string, unknown>;
   const cover = item.cover;
   const company = item.company_name;
 
