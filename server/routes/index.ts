@@ -4,6 +4,8 @@ import { joinRoutes } from './join';
 import { loginRoutes } from './login';
 import { loginSmsRoutes } from './loginSms';
 import { pageRoutes } from './pages';
+import { productSnRoutes } from './productSn';
+import { productZoneRoutes } from './productZone';
 import { subordinateRoutes } from './subordinate';
 import { testListRoutes } from './testList';
 import { testProbeRoutes } from './testProbes';
@@ -20,6 +22,8 @@ export const routes: Route[] = [
   ...userRoutes,
   ...addressRoutes,
   ...subordinateRoutes,
+  ...productZoneRoutes,
+  ...productSnRoutes,
 ];
 
 /** WebSocket endpoints (the live auction adds "/auctionLive" here). */
