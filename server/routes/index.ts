@@ -3,6 +3,7 @@ import { addressRoutes } from './address';
 import { joinRoutes } from './join';
 import { loginRoutes } from './login';
 import { loginSmsRoutes } from './loginSms';
+import { logisticsZoneRoutes } from './logisticsZone';
 import { pageRoutes } from './pages';
 import { subordinateRoutes } from './subordinate';
 import { testListRoutes } from './testList';
@@ -20,6 +21,7 @@ export const routes: Route[] = [
   ...userRoutes,
   ...addressRoutes,
   ...subordinateRoutes,
+  ...logisticsZoneRoutes,
 ];
 
 /** WebSocket endpoints (the live auction adds "/auctionLive" here). */
