@@ -46,7 +46,7 @@ function open(page: () => JSX.Element) {
 }
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([msg, options]) => (options?.loading ? `${msg} (loading${options.always ? ', stays' : ''})` : msg));
-const tap = (name: string) => user.click(screen.getByRole('button', { name, exact: true }));
+const tap = (name: string) => user.click(screen.getByRole('button', { name }));
 const field = (hint: string) => screen.getByPlaceholderText(hint);
 const select = (label: string) => screen.getByLabelText(label) as HTMLSelectElement;
 const selectedText = (label: string) => select(label).selectedOptions[0]?.textContent;
@@ -151,6 +151,7 @@ describe('the person publish form', () => {
   test('a picture that cannot be read ends the submit with a message', async () => {
     setPicturePicker(fakePicker([fakePicture('gone.png')]));
     upload.mockRejectedValueOnce(new Error('NotReadableError'));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     const page = openForm();
     await tap('行驶证');
     await submit();
