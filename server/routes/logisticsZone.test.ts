@@ -80,3 +80,27 @@ test('a person create keeps the car source under its user, waiting for review', 
   expect(cars()).toEqual([{ id: 1, userId: 1507, status: 0, company_name: '', ...blank, car_head_picture: picture }]);
   expect(await call('/api/logisticsZone/personCreate', blank, 'nobody')).toMatchObject({ data: { auth: true } });
 });
+
+describe('a company create', () => {
+  const company = (extra: Record<string, unknown> = {}) => ({ company_name: '顺达冷运', company_license: '', carWays: [blank, { ...blank, driver_name: '李师傅', id: 9 }], ...extra });
+
+  test.each([
+    ['no list', company({ carWays: undefined }), '参数错误'],
+    ['a blank name', company({ company_name: ' ' }), '请输入您的公司名称'],
+    ['a licence from elsewhere', company({ company_license: 'https://example.com/l.png' }), '图片无效，请重新上传'],
+    ['no car source', company({ carWays: [] }), '请添加车源'],
+    ['a bad second car source', company({ carWays: [blank, { ...blank, car_state: '1' }] }), '第2个车源：参数错误'],
+  ])('refuses %s and keeps nothing', async (_, body, msg) => {
+    expect(await call('/api/logisticsZone/companyCreate', body)).toMatchObject({ code: 1, msg });
+    expect(cars()).toEqual([]);
+  });
+
+  test('keeps each car source under the user and the company, waiting for review', async () => {
+    const licence = await uploadPicture();
+    expect(await call('/api/logisticsZone/companyCreate', company({ company_license: licence }))).toMatchObject({ code: 0 });
+    expect(cars().map((c) => [c.id, c.userId, c.status, c.company_name, c.driver_name])).toEqual([
+      [1, 1507, 0, '顺达冷运', '王师傅'],
+      [2, 1507, 0, '顺达冷运', '李师傅'],
+    ]);
+  });
+});

@@ -90,4 +90,24 @@ export const logisticsZoneRoutes: Route[] = [
       return ok(null, '发布成功，请等待审核');
     },
   },
+  {
+    method: 'POST',
+    path: '/api/logisticsZone/companyCreate',
+    auth: true,
+    handler: ({ body, user }): Envelope => {
+      const { company_name: name, company_license: licence, carWays } = body;
+      if (typeof name !== 'string' || typeof licence !== 'string' || !Array.isArray(carWays)) return fail('参数错误');
+      if (!name.trim()) return fail('请输入您的公司名称');
+      if (licence !== '' && !wasIssued(licence)) return fail('图片无效，请重新上传');
+      if (carWays.length === 0) return fail('请添加车源');
+      const cars: CarFields[] = [];
+      for (const [index, carWay] of carWays.entries()) {
+        const car = readCar(carWay);
+        if (typeof car === 'string') return fail(`第${index + 1}个车源：${car}`);
+        cars.push(car);
+      }
+      keepCars(user!.id, cars, name.trim());
+      return ok(null, '发布成功，请等待审核');
+    },
+  },
 ];
