@@ -1,6 +1,6 @@
 // One car source as the forms edit it, and what the forms offer for it.
 import type { CarModel, CarSourceMap } from '@/services/logisticsZone/LogisticsZoneApi';
-import { isPicked, slotPath, type PictureSlot } from '@/widgets/PictureTile';
+import { slotPath, type PictureSlot } from '@/widgets/PictureTile';
 
 /** The eight picture slots, in the order their pictures upload. */
 export const carPictureKeys = [
@@ -67,11 +67,6 @@ export function toSentCarSource(draft: CarSourceEntry): CarSourceMap & { [extra:
   const sent: Record<string, unknown> = { ...draft };
   for (const key of carPictureKeys) sent[key] = slotPath(draft[key]);
   return sent as CarSourceMap & { [extra: string]: unknown };
-}
-
-/** The slots that still hold a picture picked on the device, in upload order. */
-export function pickedSlots(draft: CarSourceEntry): CarPictureKey[] {
-  return carPictureKeys.filter((key) => isPicked(draft[key]));
 }
 
 export interface CarOption {

@@ -4,6 +4,7 @@ import { FormRow, FormRowInput } from '@/widgets/FormRow';
 import { PictureTile } from '@/widgets/PictureTile';
 import { carStateOptions, type CarOption, type CarPictureKey, type CarTextKey } from '../mixin/carSourceMap';
 import type { CarSourceEditor } from '../mixin/useCarSourceForm';
+import { shownText } from './CarSourceLines';
 import './CarSourceRows.css';
 
 type Row =
@@ -38,9 +39,6 @@ const rows: Row[] = [
   { kind: 'text', key: 'detail', label: '详情说明', hint: '请输入' },
 ];
 
-/** A stored record may bring a number or nothing under a text key: the field shows it as text. */
-const asText = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-
 export function SectionTitle({ title }: { title: string }) {
   return (
     <div className="car-section-title">
@@ -74,6 +72,30 @@ function CarSelect({ label, value, options, onChange }: { label: string; value: 
   );
 }
 
+/** A picture row: the grey label on its own line, the tile below it. */
+export function PictureRow({ label, value, onPick, onRemove }: { label: string; value: unknown; onPick: () => void; onRemove: () => void }) {
+  return (
+    <div className="car-picture-row">
+      <span className="car-picture-label">{label}</span>
+      <PictureTile label={label} value={value} onPick={onPick} onRemove={onRemove} />
+    </div>
+  );
+}
+
+/** The button row: the main button and "清空". */
+export function FormButtons({ mainLabel, onMain, onReset, resetDisabled }: { mainLabel: string; onMain: () => void; onReset: () => void; resetDisabled?: boolean }) {
+  return (
+    <div className="car-buttons">
+      <Button className="car-main-button" onClick={onMain}>
+        {mainLabel}
+      </Button>
+      <Button className="car-reset-button" fill="none" disabled={resetDisabled} onClick={onReset}>
+        清空
+      </Button>
+    </div>
+  );
+}
+
 export interface CarSourceRowsProps {
   editor: CarSourceEditor;
   /** "确认上传" or "保存". */
@@ -84,7 +106,7 @@ export interface CarSourceRowsProps {
 }
 
 /** The 24 rows: driver, vehicle, route, details, then the buttons. */
-export function CarSourceRows({ editor, mainLabel, onMain, onReset, resetDisabled }: CarSourceRowsProps) {
+export function CarSourceRows({ editor, ...buttons }: CarSourceRowsProps) {
   const form = editor.form.current;
   return (
     <div className="car-source-rows" ref={editor.container}>
@@ -96,7 +118,7 @@ export function CarSourceRows({ editor, mainLabel, onMain, onReset, resetDisable
             return (
               <FormRow key={row.key} label={row.label} fieldWidth={440}>
                 <FormRowInput
-                  value={asText(form[row.key])}
+                  value={shownText(form[row.key])}
                   placeholder={row.hint}
                   inputMode={row.numeric ? 'numeric' : undefined}
                   onChange={(text) => editor.set(row.key, text)}
@@ -105,15 +127,13 @@ export function CarSourceRows({ editor, mainLabel, onMain, onReset, resetDisable
             );
           case 'picture':
             return (
-              <div key={row.key} className="car-picture-row">
-                <span className="car-picture-label">{row.label}</span>
-                <PictureTile
-                  label={row.label}
-                  value={form[row.key]}
-                  onPick={() => void editor.imagePick(row.key)}
-                  onRemove={() => editor.set(row.key, '')}
-                />
-              </div>
+              <PictureRow
+                key={row.key}
+                label={row.label}
+                value={form[row.key]}
+                onPick={() => void editor.imagePick(row.key)}
+                onRemove={() => editor.set(row.key, '')}
+              />
             );
           case 'select':
             return (
@@ -127,14 +147,7 @@ export function CarSourceRows({ editor, mainLabel, onMain, onReset, resetDisable
             );
         }
       })}
-      <div className="car-buttons">
-        <Button className="car-main-button" onClick={onMain}>
-          {mainLabel}
-        </Button>
-        <Button className="car-reset-button" fill="none" disabled={resetDisabled} onClick={onReset}>
-          清空
-        </Button>
-      </div>
+      <FormButtons {...buttons} />
     </div>
   );
 }
