@@ -16,6 +16,14 @@ const typeOf: Record<string, string> = {
   webp: 'image/webp',
 };
 const extensionOf: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp' };
+// Every path handed out since the start, so forms can be checked for pictures of our own.
+const issued = new Set<string>();
+
+/** Whether the upload handed out this path (files are kept until the next start). */
+export function wasIssued(path: string): boolean {
+  return issued.has(path);
+}
+
 const storedName = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(jpg|jpeg|png|gif|webp)$/;
 
 /** The extension to store a part under, from its content type or else its file name; none when not a picture. */
@@ -46,6 +54,7 @@ export function addUploads(app: Hono, dir: string): void {
     if (!extension) return c.json(fail('只能上传 jpg、png、gif 或 webp 图片'));
     const name = `${randomUUID()}.${extension}`;
     await writeFile(path.join(dir, name), Buffer.from(await part.arrayBuffer()));
+    issued.add(`/uploads/${name}`);
     return c.json(ok({ src: `/uploads/${name}` }));
   });
 

@@ -3,6 +3,7 @@ import { addressRoutes } from './address';
 import { joinRoutes } from './join';
 import { loginRoutes } from './login';
 import { loginSmsRoutes } from './loginSms';
+import { logisticsZoneRoutes } from './logisticsZone';
 import { pageRoutes } from './pages';
 import { productSnRoutes } from './productSn';
 import { productZoneRoutes } from './productZone';
@@ -24,6 +25,7 @@ export const routes: Route[] = [
   ...subordinateRoutes,
   ...productZoneRoutes,
   ...productSnRoutes,
+  ...logisticsZoneRoutes,
 ];
 
 /** WebSocket endpoints (the live auction adds "/auctionLive" here). */

@@ -7,12 +7,12 @@ import { readPosition, type Position } from '@/platform/location';
 import type { PickedPicture } from '@/platform/pictures';
 import { pickPictures } from '@/widgets/pickPictures';
 import { JoinApi, type JoinApplication } from '@/services/join/JoinApi';
-import { clearToast, formatUrl, showToast } from '@/utils/common_util';
+import { clearToast, showToast } from '@/utils/common_util';
 import { NETWORK_ERROR_MSG } from '@/utils/http/HttpResponse';
 import { FormRow, FormRowInput } from '@/widgets/FormRow';
-import { AddCircleIcon, CloseIcon } from '@/widgets/icons';
+import { PictureTile, slotPath, toFormPicture } from '@/widgets/PictureTile';
 import { Scaffold } from '@/widgets/Scaffold';
-import { uploadPictures, type FormPicture } from '@/widgets/uploadChain';
+import { uploadPictures } from '@/widgets/uploadChain';
 import { useBusy } from '@/widgets/useBusy';
 import './JoinApplyPage.css';
 
@@ -47,15 +47,9 @@ const pictureRows: { key: PictureKey; label: string }[] = [
 
 const pictureKeys = pictureRows.map((row) => row.key);
 
-function toFormPicture(value: string | PickedPicture): FormPicture {
-  if (typeof value !== 'string') return { picked: value };
-  return value ? { src: value } : {};
-}
-
 /** The body as sent: every picture is an uploaded path or "" by then. */
 function toApplication(form: JoinForm): JoinApplication {
-  const path = (value: string | PickedPicture) => (typeof value === 'string' ? value : '');
-  return { ...form, picture_front: path(form.picture_front), picture_back: path(form.picture_back) };
+  return { ...form, picture_front: slotPath(form.picture_front), picture_back: slotPath(form.picture_back) };
 }
 
 export default function JoinApplyPage() {
@@ -131,33 +125,6 @@ export default function JoinApplyPage() {
     update(emptyForm());
   }
 
-  function buildImagePickerDisplay(key: PictureKey, label: string) {
-    const value = form.current[key];
-    const shown = typeof value === 'string' ? (value ? formatUrl(value) : '') : value.previewUrl;
-    return (
-      <div className={shown ? 'join-tile' : 'join-tile join-tile-empty'} role="button" aria-label={label} onClick={() => void imagePick(key)}>
-        {shown ? (
-          <>
-            <img src={shown} alt={label} />
-            <button
-              type="button"
-              className="join-tile-remove"
-              aria-label={`删除${label}`}
-              onClick={(e) => {
-                e.stopPropagation();
-                update({ [key]: '' });
-              }}
-            >
-              <CloseIcon />
-            </button>
-          </>
-        ) : (
-          <AddCircleIcon className="join-tile-add" />
-        )}
-      </div>
-    );
-  }
-
   return (
     <Scaffold title="申请免费">
       <div className="join-page">
@@ -169,7 +136,7 @@ export default function JoinApplyPage() {
         {pictureRows.map(({ key, label }) => (
           <div key={key} className="join-picture-row">
             <span className="join-label">{label}</span>
-            {buildImagePickerDisplay(key, label)}
+            <PictureTile label={label} value={form.current[key]} onPick={() => void imagePick(key)} onRemove={() => update({ [key]: '' })} />
           </div>
         ))}
         <div className="join-buttons">

@@ -1,0 +1,113 @@
+// The logistics zone: car models and published car sources, which wait for review.
+import { fail, ok, type Envelope } from '../envelope';
+import { carModels } from '../fixtures/carModels';
+import { seed, state } from '../state';
+import { wasIssued } from '../uploads';
+import type { Route } from './types';
+
+const textKeys = [
+  'driver_name',
+  'driver_id_card_number',
+  'driver_mobile',
+  'car_length',
+  'car_weight',
+  'car_number',
+  'way_departure_place',
+  'way_destination',
+  'detail',
+] as const;
+
+const pictureKeys = [
+  'driver_id_card_front_picture',
+  'driver_id_card_back_picture',
+  'driver_license',
+  'driver_driving_license',
+  'car_head_picture',
+  'car_body_picture',
+  'car_head_with_logo_picture',
+  'car_foot_with_logo_picture',
+] as const;
+
+type CarFields = Record<(typeof textKeys)[number] | (typeof pictureKeys)[number], string> & { car_model: number; car_state: number };
+
+export interface StoredCar extends CarFields {
+  id: number;
+  userId: number;
+  /** 0 waiting for review, 1 approved, 2 rejected */
+  status: 0 | 1 | 2;
+  /** the company it was published under, "" for a person */
+  company_name: string;
+}
+
+interface LogisticsState {
+  models: typeof carModels;
+  cars: StoredCar[];
+  nextId: number;
+}
+
+seed(() => ({ logistics: { models: carModels, cars: [], nextId: 1 } satisfies LogisticsState }));
+
+const store = () => state.logistics as LogisticsState;
+
+/** One car source as the forms send it, or the message for what is wrong with it. */
+export function readCar(body: unknown): CarFields | string {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return '参数错误';
+  const map = body as Record<string, unknown>;
+  if (textKeys.some((key) => typeof map[key] !== 'string')) return '参数错误';
+  for (const key of pictureKeys) {
+    const value = map[key];
+    if (typeof value !== 'string' || (value !== '' && !wasIssued(value))) return '图片无效，请重新上传';
+  }
+  if (!Number.isInteger(map.car_model) || !Number.isInteger(map.car_state)) return '参数错误';
+  const model = map.car_model as number;
+  if (model !== 0 && !store().models.some((m) => m.id === model)) return '车型不存在';
+  if (![0, 1, 2, 3].includes(map.car_state as number)) return '车辆情况无效';
+  if (!(map.driver_name as string).trim()) return '请输入司机姓名';
+  if (!(map.driver_mobile as string).trim()) return '请输入司机联系电话';
+  const fields = Object.fromEntries([...textKeys, ...pictureKeys].map((key) => [key, map[key]]));
+  return { ...fields, car_model: model, car_state: map.car_state } as CarFields;
+}
+
+/** Keeps car sources for review under their publisher. */
+export function keepCars(userId: number, cars: CarFields[], companyName = ''): void {
+  for (const car of cars) store().cars.push({ id: store().nextId++, userId, status: 0, company_name: companyName, ...car });
+}
+
+export const logisticsZoneRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/api/logisticsZone/carModels',
+    handler: () => ok(store().models),
+  },
+  {
+    method: 'POST',
+    path: '/api/logisticsZone/personCreate',
+    auth: true,
+    handler: ({ body, user }): Envelope => {
+      const car = readCar(body);
+      if (typeof car === 'string') return fail(car);
+      keepCars(user!.id, [car]);
+      return ok(null, '发布成功，请等待审核');
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/logisticsZone/companyCreate',
+    auth: true,
+    handler: ({ body, user }): Envelope => {
+      const { company_name: name, company_license: licence, carWays } = body;
+      if (typeof name !== 'string' || typeof licence !== 'string' || !Array.isArray(carWays)) return fail('参数错误');
+      if (!name.trim()) return fail('请输入您的公司名称');
+      if (licence !== '' && !wasIssued(licence)) return fail('图片无效，请重新上传');
+      if (carWays.length === 0) return fail('请添加车源');
+      const cars: CarFields[] = [];
+      for (const [index, carWay] of carWays.entries()) {
+        const car = readCar(carWay);
+        if (typeof car === 'string') return fail(`第${index + 1}个车源：${car}`);
+        cars.push(car);
+      }
+      keepCars(user!.id, cars, name.trim());
+      return ok(null, '发布成功，请等待审核');
+    },
+  },
+];
