@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { chmodSync, copyFileSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { browserPlan, depsStale, NO_CHROMIUM, osIds } from './setup.mjs';
@@ -42,24 +42,31 @@ it.each([
   expect(depsStale(hidden, lock)).toBe(stale);
 });
 
-it('without Chromium and without root, stops at once with the one line', () => {
-  const bin = mkdtempSync(path.join(tmpdir(), 'setup-bin-'));
+it('without Chromium and without root, stops at once with the one line, before any install', () => {
+  // A copy of the script in a checkout without node_modules, readable by anyone, and a PATH
+  // holding node alone: no browser, no npm, no apt-get.
+  const dir = mkdtempSync(path.join(tmpdir(), 'setup-'));
   try {
-    symlinkSync(process.execPath, path.join(bin, 'node'));
-    // As root, drop to nobody: the real script, a PATH without any browser.
+    chmodSync(dir, 0o755);
+    mkdirSync(path.join(dir, 'scripts'));
+    mkdirSync(path.join(dir, 'bin'));
+    copyFileSync(path.join(import.meta.dirname, 'setup.mjs'), path.join(dir, 'scripts', 'setup.mjs'));
+    writeFileSync(path.join(dir, 'package-lock.json'), '{}');
+    symlinkSync(process.execPath, path.join(dir, 'bin', 'node'));
+    // As root, drop to nobody.
     const asNobody = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
     const started = Date.now();
-    const result = spawnSync(process.execPath, [path.join(import.meta.dirname, 'setup.mjs'), '--browser'], {
-      env: { PATH: bin, HOME: bin },
+    const result = spawnSync(process.execPath, [path.join(dir, 'scripts', 'setup.mjs'), '--browser'], {
+      env: { PATH: path.join(dir, 'bin'), HOME: dir },
       encoding: 'utf8',
       timeout: 10_000,
       ...asNobody,
     });
-    expect(result.status).toBe(1);
     expect(result.stderr).toBe(`${NO_CHROMIUM}\n`);
+    expect(result.status).toBe(1);
     expect(result.stdout).toBe('');
     expect(Date.now() - started).toBeLessThan(5_000);
   } finally {
-    rmSync(bin, { recursive: true, force: true });
+    rmSync(dir, { recursive: true, force: true });
   }
 });
