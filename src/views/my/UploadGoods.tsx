@@ -6,7 +6,7 @@ import type { PickedPicture } from '@/platform/pictures';
 import { pickPictures } from '@/widgets/pickPictures';
 import { showToast } from '@/utils/common_util';
 import { FormRow, FormRowInput } from '@/widgets/FormRow';
-import { AddCircleIcon, CloseIcon } from '@/widgets/icons';
+import { PictureGrid } from '@/widgets/PictureGrid';
 import { Scaffold } from '@/widgets/Scaffold';
 import './UploadGoods.css';
 
@@ -28,19 +28,13 @@ function addPicked<T>(grid: T[], picked: T[]): T[] | undefined {
   return [...picked].reverse().concat(grid);
 }
 
-interface Tile {
-  key: number;
-  picture: PickedPicture;
-}
-
 export default function UploadGoods() {
   const nav = useNavigator();
   const [texts, setTexts] = useState(() => ENTRIES.map(() => ''));
-  const [tiles, setTiles] = useState<Tile[]>([]);
+  const [tiles, setTiles] = useState<PickedPicture[]>([]);
   // Read when a pick comes back, which may be after other changes to the grid.
   const tilesRef = useRef(tiles);
   tilesRef.current = tiles;
-  const nextKey = useRef(0);
   const record = useRef<Record<string, unknown>>({
     name: '猪筋肉',
     category: '',
@@ -60,10 +54,7 @@ export default function UploadGoods() {
   const imagePick = async () => {
     const picked = await pickPictures({ multiple: true });
     if (picked.length === 0) return;
-    const next = addPicked(
-      tilesRef.current,
-      picked.map((picture) => ({ key: nextKey.current++, picture })),
-    );
+    const next = addPicked(tilesRef.current, picked);
     if (!next) {
       showToast('最多只能上传9张图片!');
       return;
@@ -72,8 +63,8 @@ export default function UploadGoods() {
     setTiles(next);
   };
 
-  const remove = (key: number) => {
-    const next = tilesRef.current.filter((t) => t.key !== key);
+  const remove = (index: number) => {
+    const next = tilesRef.current.filter((_, i) => i !== index);
     tilesRef.current = next;
     setTiles(next);
   };
@@ -102,19 +93,7 @@ export default function UploadGoods() {
             <span>上传购买货物图片（限9张）</span>
             <span className="upload-goods-count">已上传{tiles.length}张</span>
           </div>
-          <div className="upload-goods-grid">
-            {tiles.map((tile, i) => (
-              <div key={tile.key} className="upload-goods-tile">
-                <img src={tile.picture.previewUrl} alt={`图片${i + 1}`} />
-                <button type="button" className="upload-goods-close" aria-label={`删除图片${i + 1}`} onClick={() => remove(tile.key)}>
-                  <CloseIcon />
-                </button>
-              </div>
-            ))}
-            <button type="button" className="upload-goods-tile upload-goods-add" aria-label="添加图片" onClick={() => void imagePick()}>
-              <AddCircleIcon strokeWidth={1.5} />
-            </button>
-          </div>
+          <PictureGrid items={tiles} onRemove={remove} onAdd={() => void imagePick()} />
         </div>
         <Button className="upload-goods-submit" shape="rounded" onClick={submit}>
           确认上传
