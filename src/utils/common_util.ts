@@ -161,3 +161,10 @@ export function formatReal(value: unknown): string {
 export async function previewImages(images: string[], index: number): Promise<void> {
   await navigator.push('image_preview', { images, current: index });
 }
+
+/** A value from the server as text: a text unchanged, a number written out, anything else "". */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return '';
+}
