@@ -1,6 +1,7 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { TabBar } from 'antd-mobile';
 import HomePage from '@/views/home/HomePage';
+import { PageErrorBoundary } from '@/widgets/ErrorBoundary';
 import { TabContext } from './TabContext';
 import './TabsPage.css';
 
@@ -55,9 +56,12 @@ export default function TabsPage() {
           return (
             <div key={i} className={show ? 'tab-pane' : 'tab-pane tab-hidden'} aria-hidden={!show}>
               <TabContext.Provider value={{ inTab: true, active: show }}>
-                <Suspense fallback={null}>
-                  <Page />
-                </Suspense>
+                {/* A tab that fails alone; its "返回" draws it anew. */}
+                <PageErrorBoundary onBack={(reset) => reset()}>
+                  <Suspense fallback={null}>
+                    <Page />
+                  </Suspense>
+                </PageErrorBoundary>
               </TabContext.Provider>
             </div>
           );
