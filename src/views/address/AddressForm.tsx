@@ -1,4 +1,5 @@
 // The one form of the add and edit pages: four text rows, the default switch and "提交".
+import type { ReactNode } from 'react';
 import { Button, Switch } from 'antd-mobile';
 import { useRoute } from '@/navigation/RouteContext';
 import { showToast } from '@/utils/common_util';
@@ -49,9 +50,11 @@ export interface AddressFormProps {
   /** Sends the form; the reply's message is shown and an ok closes the page with true. */
   send: (fields: AddressFields) => Promise<HttpResponse<unknown>>;
   canSubmit?: boolean;
+  /** Above the rows: the state of the form's own load. */
+  notice?: ReactNode;
 }
 
-export function AddressForm({ title, fields, onChange, send, canSubmit = true }: AddressFormProps) {
+export function AddressForm({ title, fields, onChange, send, canSubmit = true, notice }: AddressFormProps) {
   const route = useRoute();
   // A second tap while the first is on its way would save the address twice.
   const busy = useBusy();
@@ -67,6 +70,7 @@ export function AddressForm({ title, fields, onChange, send, canSubmit = true }:
   return (
     <Scaffold title={title}>
       <div className="address-form">
+        {notice}
         <InputWidget label="联系人" value={fields.contactName} onChange={set('contactName')} hintText="请填写" />
         <InputWidget label="联系电话" value={fields.contactPhone} onChange={set('contactPhone')} hintText="请填写" />
         <InputWidget label="详细地址" value={fields.detailAddress} onChange={set('detailAddress')} hintText="请填写" />

@@ -1,11 +1,7 @@
 import { dial } from '@/platform/outside';
 import type { Subordinate } from '@/services/subordinate/SubordinateApi';
+import { textOf } from '@/utils/common_util';
 import './subordinate.css';
-
-/** A server value shown as text; anything else shows nothing. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 /**
  * A sub-account's avatar, name, mobile and count. Only the mobile reacts: a tap dials it

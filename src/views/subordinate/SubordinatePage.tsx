@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { QRCodeSVG } from 'qrcode.react';
+import { isMap } from '@/navigation/args';
 import { useNavigator } from '@/navigation/RouteContext';
+import { ErrorBoundary } from '@/widgets/ErrorBoundary';
 import { SubordinateApi, type Subordinate } from '@/services/subordinate/SubordinateApi';
 import { ScanIcon } from '@/widgets/icons';
 import { PagedList } from '@/widgets/PagedList';
@@ -9,6 +11,8 @@ import { usePagedList } from '@/widgets/usePagedList';
 import { SubordinateInfo } from './SubordinateInfo';
 
 function renderCard(item: Subordinate) {
+  // A row that is not a map is left out.
+  if (!isMap(item)) return null;
   return (
     <div className="subordinate-card" data-testid="subordinate-card">
       <SubordinateInfo item={item} />
@@ -81,7 +85,10 @@ export default function SubordinatePage() {
               下线总数：<b>{total}</b>
             </div>
             <div className="subordinate-qr">
-              <QRCodeSVG value={link} level="M" size={200} data-testid="migrate-qr" />
+              {/* A link too long for a code says so instead of failing the page. */}
+              <ErrorBoundary resetKey={link} fallback={() => <div className="subordinate-qr-failed">二维码生成失败</div>}>
+                <QRCodeSVG value={link} level="M" size={200} data-testid="migrate-qr" />
+              </ErrorBoundary>
               <span>下线迁移二维码</span>
             </div>
           </>
