@@ -7,13 +7,14 @@ import { readPosition, type Position } from '@/platform/location';
 import type { PickedPicture } from '@/platform/pictures';
 import { pickPictures } from '@/widgets/pickPictures';
 import { JoinApi, type JoinApplication } from '@/services/join/JoinApi';
-import { clearToast, formatUrl, showToast } from '@/utils/common_util';
+import { formatUrl, showToast } from '@/utils/common_util';
 import { NETWORK_ERROR_MSG } from '@/utils/http/HttpResponse';
 import { FormRow, FormRowInput } from '@/widgets/FormRow';
 import { AddCircleIcon, CloseIcon } from '@/widgets/icons';
 import { Scaffold } from '@/widgets/Scaffold';
 import { uploadPictures, type FormPicture } from '@/widgets/uploadChain';
 import { useBusy } from '@/widgets/useBusy';
+import { useStayUpToast } from '@/widgets/useStayUpToast';
 import './JoinApplyPage.css';
 
 type TextKey = 'company_name' | 'contact_phone' | 'market_name' | 'company_address';
@@ -61,6 +62,8 @@ function toApplication(form: JoinForm): JoinApplication {
 export default function JoinApplyPage() {
   const route = useRoute();
   const busy = useBusy();
+  // Closes with the page when the user goes back during the upload.
+  const uploading = useStayUpToast();
   // Read by a running submit, so it always sees the latest values.
   const form = useRef<JoinForm>(emptyForm());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -90,7 +93,7 @@ export default function JoinApplyPage() {
       async () => {
         setSubmitting(true);
         try {
-          showToast('上传中', { loading: true, always: true });
+          uploading.show('上传中');
           const sent = pictureKeys.map((key) => form.current[key]);
           const outcome = await uploadPictures(sent.map(toFormPicture), {
             isOpen: route.isOpen,
@@ -100,11 +103,8 @@ export default function JoinApplyPage() {
               if (form.current[key] === sent[index]) update({ [key]: src });
             },
           });
-          if (!outcome.ok) {
-            // A failed upload has shown its message; a closed page needs no spinner.
-            if (outcome.closed) clearToast();
-            return;
-          }
+          // A failed upload has shown its message; a closed page took its toast with it.
+          if (!outcome.ok) return;
           const reply = await JoinApi.apply(toApplication(form.current));
           showToast(reply.msg || (reply.ok ? '提交成功' : NETWORK_ERROR_MSG));
           if (reply.ok) route.close();
@@ -113,6 +113,8 @@ export default function JoinApplyPage() {
           console.error('join application failed', e);
           showToast(NETWORK_ERROR_MSG);
         } finally {
+          // Every road out has put its own toast in place of "上传中".
+          uploading.done();
           setSubmitting(false);
         }
       },
