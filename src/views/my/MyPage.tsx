@@ -13,6 +13,7 @@ import { WeChat, type WeChatAuthResponse } from '@/utils/wechat';
 import { DisclaimersInfo } from '@/widgets/DisclaimersInfo';
 import { ForwardIcon } from '@/widgets/icons';
 import { Scaffold } from '@/widgets/Scaffold';
+import { layoutTap } from '@/widgets/tapGuard';
 import { useTab } from '@/views/tabs/TabContext';
 import './MyPage.css';
 
@@ -235,8 +236,9 @@ export default function MyPage() {
 
         {loggedIn && (
           <>
-            <BottomPart icon="weixin" text={bound ? '解除绑定微信' : '绑定微信'} onTap={() => void toggleWeChat()} />
-            <BottomPart icon="tuichu" text="退出登录" onTap={logout} />
+            {/* Both change the rows under the finger: a double tap is one tap. */}
+            <BottomPart icon="weixin" text={bound ? '解除绑定微信' : '绑定微信'} onTap={layoutTap(() => void toggleWeChat())} />
+            <BottomPart icon="tuichu" text="退出登录" onTap={layoutTap(logout)} />
           </>
         )}
 
