@@ -52,7 +52,7 @@ beforeEach(() => {
 });
 
 const fault = (body: object) =>
-  fetch(`http://127.0.0.1:${port}/__control/fault`, { method: 'POST', body: JSON.stringify(body) });
+  fetch(`http://127.0.0.1:${port}/__control/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
 test('the Authorization header is "Bearer " and the stored token, read for every request', async () => {
   // HTTP trims the blank on the wire, so it is checked where it is made.
@@ -143,7 +143,7 @@ describe('the network toast', () => {
 
 test('on the wire an API GET carries no query and no body, and a POST a JSON object', async () => {
   const { ProductZoneApi } = await import('./productZone/ProductZoneApi');
-  await fetch(`http://127.0.0.1:${port}/__control/reset`, { method: 'POST' });
+  await fetch(`http://127.0.0.1:${port}/__control/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
   await ProductZoneApi.zoneList();
   await ProductZoneApi.zoneProductDetail(3);
   const log = (await (await fetch(`http://127.0.0.1:${port}/__control/log`)).json()) as {
