@@ -182,6 +182,14 @@ describe('scripted faults', () => {
     expect((await app.request('/static/pic1.png')).status).toBe(200);
   });
 
+  test("a fault with a token plays only for that user's requests", async () => {
+    await addFault({ path: '/api/test/open', status: 500, token: 'token-1001' });
+    const as = (token: string) => app.request('/api/test/open', { headers: { authorization: `Bearer ${token}` } });
+    expect((await as('token-1002')).status).toBe(200);
+    expect((await app.request('/api/test/open')).status).toBe(200);
+    expect((await as('token-1001')).status).toBe(500);
+  });
+
   test('delays the answer', async () => {
     await addFault({ path: '/api/test/open', delayMs: 150 });
     const started = Date.now();

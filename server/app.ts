@@ -102,7 +102,7 @@ export function createApp(options: AppOptions = {}) {
     if (c.req.path.startsWith('/api/')) {
       requestLog.push({ method: c.req.method, path: c.req.path, query: new URL(c.req.url).search, headers: headersOf(c), body: await readBody(c) });
     }
-    const fault = takeFault(c.req.method, c.req.path);
+    const fault = takeFault(c.req.method, c.req.path, c.req.header('authorization'));
     if (!fault) return next();
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.drop) {

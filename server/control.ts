@@ -27,6 +27,8 @@ export interface Fault {
   headers?: Record<string, string>;
   /** How many matching requests it applies to; every one until reset when absent. */
   times?: number;
+  /** Only requests carrying this login token ("Bearer <token>"), so a test faults a shared path for its own user alone. */
+  token?: string;
 }
 
 export const requestLog: LoggedRequest[] = [];
@@ -45,6 +47,7 @@ export function parseFault(input: unknown): Fault | string {
     return 'fault.times must be a positive integer';
   }
   if (fault.body !== undefined && typeof fault.body !== 'string') return 'fault.body must be a string';
+  if (fault.token !== undefined && (typeof fault.token !== 'string' || fault.token === '')) return 'fault.token must be a text';
   return fault;
 }
 
@@ -59,8 +62,13 @@ export function clearControl(): void {
 }
 
 /** The fault for this request, counting one use of it. */
-export function takeFault(method: string, path: string): Fault | undefined {
-  const fault = faults.find((f) => f.path === path && (!f.method || f.method.toUpperCase() === method));
+export function takeFault(method: string, path: string, authorization?: string): Fault | undefined {
+  const fault = faults.find(
+    (f) =>
+      f.path === path &&
+      (!f.method || f.method.toUpperCase() === method) &&
+      (f.token === undefined || authorization === `Bearer ${f.token}`),
+  );
   if (!fault) return undefined;
   if (fault.times !== undefined) {
     fault.times -= 1;
