@@ -51,6 +51,7 @@ test('address rows of the wrong shape draw as far as they go; the page stays and
   await fault(request, { path: LIST, body: JSON.stringify({ code: 0, msg: 'ok', data: rows }), token, times: 1 });
   await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.client_token', t), token);
   await page.goto('/?host=nav');
+  await expect(page.getByText('导航测试')).toBeVisible();
   await page.evaluate(() => void (window as unknown as { __nav: { push(n: string): void } }).__nav.push('address_list'));
   await expect(page.getByText('形状测试')).toBeVisible();
   await expect(page.locator('.address-item')).toHaveCount(3);
@@ -83,6 +84,7 @@ test.describe('the join page', () => {
     await fault(request, { path: '/api/upload/image', delayMs: 2500, token, times: 1 });
     await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.client_token', t), token);
     await page.goto('/?host=nav');
+    await expect(page.getByText('导航测试')).toBeVisible();
     await page.evaluate(() => void (window as unknown as { __nav: { push(n: string): void } }).__nav.push('join_apply_page'));
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '图片(前)', exact: true }).click();
