@@ -72,6 +72,9 @@ test('a page that throws while drawing fails alone: "页面出错了", and "返�
     await expect(page.getByRole('button', { name: '打开出错的页' })).toBeVisible();
   }
   await page.getByRole('button', { name: '打开出错的页' }).click();
+  await expect(page.getByText('页面出错了')).toBeVisible();
+  // Past the slide-in.
+  await page.waitForFunction(() => document.getAnimations().length === 0);
   await page.screenshot({ path: 'test-results/shots/page-failed.png' });
   expect(errors).toEqual([]);
 });
