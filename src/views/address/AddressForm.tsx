@@ -7,6 +7,7 @@ import type { HttpResponse } from '@/utils/http/HttpResponse';
 import { FormRow, FormRowInput } from '@/widgets/FormRow';
 import { useBusy } from '@/widgets/useBusy';
 import { Scaffold } from '@/widgets/Scaffold';
+import '@/widgets/tapArea.css';
 import './address.css';
 
 export interface AddressFields {
@@ -35,7 +36,7 @@ export function InputWidget(props: InputWidgetProps) {
   return (
     <FormRow label={props.label} fieldWidth={340}>
       {props.isSwitch ? (
-        <Switch checked={props.checked} onChange={props.onToggle} aria-label={props.label} />
+        <Switch className="tap-area" checked={props.checked} onChange={props.onToggle} aria-label={props.label} />
       ) : (
         <FormRowInput value={props.value} onChange={props.onChange} placeholder={props.hintText ?? ''} />
       )}
@@ -77,7 +78,7 @@ export function AddressForm({ title, fields, onChange, send, canSubmit = true, n
         <div className="address-form-gap" />
         <InputWidget label="添加标签" value={fields.remark} onChange={set('remark')} hintText="如：家（里）公（司）" />
         <InputWidget label="设为默认地址" isSwitch checked={fields.isDefault} onToggle={set('isDefault')} />
-        <Button className="address-submit" color="primary" shape="rounded" disabled={!canSubmit} onClick={() => void submit()}>
+        <Button className="address-submit tap-area" color="primary" shape="rounded" disabled={!canSubmit} onClick={() => void submit()}>
           提交
         </Button>
       </div>

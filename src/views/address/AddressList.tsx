@@ -11,6 +11,7 @@ import { LoadState } from '@/widgets/LoadState';
 import { usePageLoad } from '@/widgets/usePageLoad';
 import { Scaffold } from '@/widgets/Scaffold';
 import AddressEdit from './AddressEdit';
+import '@/widgets/tapArea.css';
 import './address.css';
 
 /** The user's addresses, with delete and the way into adding and editing. */
@@ -65,7 +66,7 @@ export default function AddressList() {
       <div className="address-list">
         {phase === 'done' ? items.map(renderAddress) : <LoadState phase={phase} onRetry={() => void fetchList()} />}
         {/* Adding works whatever the list did. */}
-        <Button className="address-add" fill="outline" color="primary" shape="rounded" onClick={() => void addAddress()}>
+        <Button className="address-add tap-area" fill="outline" color="primary" shape="rounded" onClick={() => void addAddress()}>
           <AddCircleIcon strokeWidth={1.5} />
           添加地址
         </Button>

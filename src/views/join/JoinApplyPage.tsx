@@ -16,6 +16,7 @@ import { uploadPictures, type FormPicture } from '@/widgets/uploadChain';
 import { useBusy } from '@/widgets/useBusy';
 import { useStayUpToast } from '@/widgets/useStayUpToast';
 import './JoinApplyPage.css';
+import '@/widgets/tapArea.css';
 
 type TextKey = 'company_name' | 'contact_phone' | 'market_name' | 'company_address';
 type PictureKey = 'picture_front' | 'picture_back';
@@ -139,7 +140,7 @@ export default function JoinApplyPage() {
             <img src={shown} alt={label} />
             <button
               type="button"
-              className="join-tile-remove"
+              className="join-tile-remove tap-area"
               aria-label={`删除${label}`}
               onClick={(e) => {
                 e.stopPropagation();
@@ -174,7 +175,7 @@ export default function JoinApplyPage() {
           <Button className="join-submit" block onClick={() => void submit()}>
             免费申请
           </Button>
-          <Button className="join-reset" fill="none" disabled={submitting} onClick={resetForm}>
+          <Button className="join-reset tap-area" fill="none" disabled={submitting} onClick={resetForm}>
             清空
           </Button>
         </div>

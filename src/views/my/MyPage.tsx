@@ -16,6 +16,7 @@ import { Scaffold } from '@/widgets/Scaffold';
 import { layoutTap } from '@/widgets/tapGuard';
 import { useTab } from '@/views/tabs/TabContext';
 import './MyPage.css';
+import '@/widgets/tapArea.css';
 
 export const GATE_DELAY_MS = 200;
 const IMAGES = '/assets/images/';
@@ -169,7 +170,7 @@ export default function MyPage() {
   });
 
   const qrAction = loggedIn ? (
-    <button type="button" className="plain-button my-qr-action" onClick={() => setQrOpen(true)}>
+    <button type="button" className="plain-button my-qr-action tap-area" onClick={() => setQrOpen(true)}>
       二维码
       <img src={`${IMAGES}qrcode.png`} alt="" />
     </button>

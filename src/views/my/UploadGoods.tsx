@@ -9,6 +9,7 @@ import { FormRow, FormRowInput } from '@/widgets/FormRow';
 import { AddCircleIcon, CloseIcon } from '@/widgets/icons';
 import { Scaffold } from '@/widgets/Scaffold';
 import './UploadGoods.css';
+import '@/widgets/tapArea.css';
 
 const MAX_PICTURES = 9;
 
@@ -106,7 +107,7 @@ export default function UploadGoods() {
             {tiles.map((tile, i) => (
               <div key={tile.key} className="upload-goods-tile">
                 <img src={tile.picture.previewUrl} alt={`图片${i + 1}`} />
-                <button type="button" className="upload-goods-close" aria-label={`删除图片${i + 1}`} onClick={() => remove(tile.key)}>
+                <button type="button" className="upload-goods-close tap-area" aria-label={`删除图片${i + 1}`} onClick={() => remove(tile.key)}>
                   <CloseIcon />
                 </button>
               </div>

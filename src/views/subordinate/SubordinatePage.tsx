@@ -9,6 +9,7 @@ import { PagedList } from '@/widgets/PagedList';
 import { Scaffold } from '@/widgets/Scaffold';
 import { usePagedList } from '@/widgets/usePagedList';
 import { SubordinateInfo } from './SubordinateInfo';
+import '@/widgets/tapArea.css';
 
 function renderCard(item: Subordinate) {
   // A row that is not a map is left out.
@@ -70,7 +71,7 @@ export default function SubordinatePage() {
     <Scaffold
       title="下线管理"
       right={
-        <button type="button" className="subordinate-scan-button" onClick={scan}>
+        <button type="button" className="subordinate-scan-button tap-area" onClick={scan}>
           <ScanIcon />
           扫码
         </button>
