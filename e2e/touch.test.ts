@@ -130,3 +130,49 @@ test('the migrate page: row ticks, the fields and "确认迁移"', async ({ page
   await expect(page.getByTestId('migrate-row').first()).toBeVisible();
   await check(page, '下线迁移');
 });
+
+test.describe('double taps', () => {
+  const token = 'token-1302';
+  const stack = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __nav: { stack: { name?: string }[] } }).__nav.stack.map((e) => e.name));
+
+  /** Two taps of one finger at the middle of `text`, as a double tap. */
+  async function doubleTap(page: Page, text: string) {
+    const target = page.getByText(text, { exact: true });
+    await target.scrollIntoViewIfNeeded();
+    await settled(page);
+    const box = (await target.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x, y);
+  }
+
+  test.beforeEach(async ({ page, request }) => {
+    // Bound to start with, whatever an earlier run left.
+    await request.post('/api/user/bindWeChat', { headers: { authorization: `Bearer ${token}` }, data: { code: 'wx-code-1302' } });
+    await openApp(page, { token });
+    await tabBar(page).getByText('我的', { exact: true }).click();
+    await expect(page.getByText('触控测试2')).toBeVisible();
+  });
+
+  test('on "解除绑定微信" unbinds once and starts no binding', async ({ page, request }) => {
+    const unbinds = async () =>
+      ((await (await request.get('/__control/log')).json()) as { path: string; headers: Record<string, string> }[]).filter(
+        (r) => r.path === '/api/user/unBindWeChat' && r.headers.authorization === `Bearer ${token}`,
+      ).length;
+    const before = await unbinds();
+    await doubleTap(page, '解除绑定微信');
+    await expect(page.getByText('绑定微信', { exact: true })).toBeVisible();
+    await expect(page.locator('.adm-toast-main')).toHaveText('解绑成功');
+    expect(await unbinds()).toBe(before + 1);
+    // The browser has no WeChat: a binding started by the second tap would say so.
+    await expect(page.getByText('无法打开微信，请确认已安装微信')).toHaveCount(0);
+  });
+
+  test('on "退出登录" logs out and opens nothing that slid under the finger', async ({ page }) => {
+    await doubleTap(page, '退出登录');
+    await expect(page.getByText('登录/注册')).toBeVisible();
+    // The gate then opens the login page, and only it.
+    await expect.poll(() => stack(page)).toEqual(['tabbar', 'login_page']);
+  });
+});
