@@ -3,6 +3,7 @@ import { Radio } from 'antd-mobile';
 import { BinIcon, ForwardIcon } from './icons';
 import './AddressItem.css';
 import './tapArea.css';
+import { assetUrl } from '@/utils/assets';
 
 export interface AddressItemProps {
   /** Shows the "默认地址" header. */
@@ -60,7 +61,7 @@ export function AddressItem(props: AddressItemProps) {
         )}
       </div>
       <div className="address-item-contact" onClick={tap}>
-        <img className="address-item-avatar" src={`${import.meta.env.BASE_URL}assets/images/avatar.png`} alt="" />
+        <img className="address-item-avatar" src={assetUrl('assets/images/avatar.png')} alt="" />
         <span className="address-item-name">{name}</span>
         <span className="address-item-phone">{phone}</span>
         {showEdit && (

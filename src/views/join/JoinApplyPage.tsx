@@ -4,8 +4,8 @@ import { useReducer, useRef, useState } from 'react';
 import { Button } from 'antd-mobile';
 import { useRoute } from '@/navigation/RouteContext';
 import { readPosition, type Position } from '@/platform/location';
-import type { PickedPicture } from '@/platform/pictures';
-import { pickPictures } from '@/widgets/pickPictures';
+import { releasePicture, type PickedPicture } from '@/platform/pictures';
+import { pickPictures, useReleasePictures } from '@/widgets/pickPictures';
 import { JoinApi, type JoinApplication } from '@/services/join/JoinApi';
 import { formatUrl, showToast } from '@/utils/common_util';
 import { NETWORK_ERROR_MSG } from '@/utils/http/HttpResponse';
@@ -69,6 +69,7 @@ export default function JoinApplyPage() {
   const form = useRef<JoinForm>(emptyForm());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [submitting, setSubmitting] = useState(false);
+  useReleasePictures(pictureKeys.map((key) => form.current[key]).filter((value): value is PickedPicture => typeof value !== 'string'));
 
   const update = (patch: Partial<JoinForm>) => {
     form.current = { ...form.current, ...patch };
@@ -77,7 +78,9 @@ export default function JoinApplyPage() {
 
   async function imagePick(key: PictureKey) {
     const [picture] = await pickPictures({ multiple: false });
-    if (picture && route.isOpen()) update({ [key]: picture });
+    if (!picture) return;
+    if (route.isOpen()) update({ [key]: picture });
+    else releasePicture(picture);
   }
 
   async function submit() {

@@ -15,6 +15,7 @@ import { PasswordEye } from './widgets/PasswordEye';
 import './widgets/accountForm.css';
 import './LoginPage.css';
 import '@/widgets/tapArea.css';
+import { assetUrl } from '@/utils/assets';
 
 const WECHAT_TITLE = '微信';
 const PHONE_LOGIN_TITLE = '手机号登录';
@@ -211,7 +212,7 @@ export default function LoginPage() {
         </div>
         <div className="login-methods">
           {shown.map((m) => (
-            <img key={m.title} role="button" className="login-method" src={`/${m.picUrl}`} alt={m.title} onClick={() => onMethod(m)} />
+            <img key={m.title} role="button" className="login-method" src={assetUrl(m.picUrl)} alt={m.title} onClick={() => onMethod(m)} />
           ))}
           <button type="button" className="login-apple tap-area" aria-label="通过Apple登录" onClick={() => void appleLogin(page)}>
             <AppleLogo />

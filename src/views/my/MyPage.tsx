@@ -17,9 +17,10 @@ import { layoutTap } from '@/widgets/tapGuard';
 import { useTab } from '@/views/tabs/TabContext';
 import './MyPage.css';
 import '@/widgets/tapArea.css';
+import { assetUrl } from '@/utils/assets';
 
 export const GATE_DELAY_MS = 200;
-const IMAGES = '/assets/images/';
+const IMAGES = assetUrl('assets/images/');
 
 type Profile = Partial<Record<keyof UserProfile, unknown>>;
 

@@ -2,8 +2,8 @@
 import { useRef, useState } from 'react';
 import { Button } from 'antd-mobile';
 import { useNavigator } from '@/navigation/RouteContext';
-import type { PickedPicture } from '@/platform/pictures';
-import { pickPictures } from '@/widgets/pickPictures';
+import { releasePicture, type PickedPicture } from '@/platform/pictures';
+import { pickPictures, useReleasePictures } from '@/widgets/pickPictures';
 import { showToast } from '@/utils/common_util';
 import { FormRow, FormRowInput } from '@/widgets/FormRow';
 import { AddCircleIcon, CloseIcon } from '@/widgets/icons';
@@ -38,6 +38,7 @@ export default function UploadGoods() {
   const nav = useNavigator();
   const [texts, setTexts] = useState(() => ENTRIES.map(() => ''));
   const [tiles, setTiles] = useState<Tile[]>([]);
+  useReleasePictures(tiles.map((tile) => tile.picture));
   // Read when a pick comes back, which may be after other changes to the grid.
   const tilesRef = useRef(tiles);
   tilesRef.current = tiles;
@@ -66,6 +67,7 @@ export default function UploadGoods() {
       picked.map((picture) => ({ key: nextKey.current++, picture })),
     );
     if (!next) {
+      picked.forEach(releasePicture);
       showToast('最多只能上传9张图片!');
       return;
     }

@@ -4,6 +4,7 @@ import HomePage from '@/views/home/HomePage';
 import { PageErrorBoundary } from '@/widgets/ErrorBoundary';
 import { TabContext } from './TabContext';
 import './TabsPage.css';
+import { assetUrl } from '@/utils/assets';
 
 const AuctionPageNew = lazy(() => import('@/views/auction/AuctionPageNew'));
 const CooperationPage = lazy(() => import('@/views/cooperation/CooperationPage'));
@@ -28,7 +29,7 @@ const tabs: Tab[] = [
 
 function TabIcon({ name }: { name: string }) {
   // The asset is a shape on transparent ground, tinted with the bar's colour.
-  const url = `url(/assets/images/tabs/${name}.png)`;
+  const url = `url(${assetUrl(`assets/images/tabs/${name}.png`)})`;
   return <span className="tab-icon" style={{ maskImage: url, WebkitMaskImage: url }} />;
 }
 
