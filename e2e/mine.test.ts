@@ -130,12 +130,17 @@ test('logged in: profile, QR code, every entry, settings, unbinding and logout',
   await page.screenshot({ path: 'test-results/shots/mine-bottom.png' });
   await page.getByText('解除绑定微信').click();
   await expect(page.getByText('解绑成功')).toBeVisible();
-  await page.getByText('绑定微信', { exact: true }).click();
-  // The browser has no WeChat to ask.
-  await expect(page.getByText('无法打开微信，请确认已安装微信')).toBeVisible();
+  // A tap in the same gesture as the last one is ignored: tapped again until it lands.
+  await expect(async () => {
+    await page.getByText('绑定微信', { exact: true }).click();
+    // The browser has no WeChat to ask.
+    await expect(page.getByText('无法打开微信，请确认已安装微信')).toBeVisible({ timeout: 300 });
+  }).toPass();
 
-  await page.getByText('退出登录').click();
-  await expect(page.getByText('登录/注册')).toBeVisible();
+  await expect(async () => {
+    await page.getByText('退出登录').click({ timeout: 300 });
+    await expect(page.getByText('登录/注册')).toBeVisible({ timeout: 300 });
+  }).toPass();
   await expect(page.getByRole('button', { name: '二维码' })).toBeHidden();
   await expect(page.getByText('请先登录')).toBeVisible();
   await expect(loginPage(page)).toBeVisible();

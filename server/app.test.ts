@@ -5,7 +5,7 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createApp } from './app';
-import { isLoopback, type Fault } from './control';
+import { isLoopback, isLoopbackHost, type Fault } from './control';
 import { ok } from './envelope';
 import { MAX_UPLOAD_BYTES } from './uploads';
 import { resetState, seed, state } from './state';
@@ -28,7 +28,7 @@ async function addFault(fault: Fault) {
   expect(res.status).toBe(200);
 }
 
-beforeEach(() => app.request('/__control/reset', { method: 'POST' }));
+beforeEach(() => app.request('/__control/reset', { method: 'POST', headers: json, body: '{}' }));
 
 describe('envelope and login', () => {
   test('answers the envelope', async () => {
@@ -104,7 +104,31 @@ describe('control', () => {
   test('refuses a caller from another address', async () => {
     const env = { incoming: { socket: { remoteAddress: '10.0.0.7' } } };
     expect((await app.request('/__control/log', {}, env)).status).toBe(403);
-    expect((await app.request('/__control/reset', { method: 'POST' }, env)).status).toBe(403);
+    expect((await app.request('/__control/reset', { method: 'POST', headers: json, body: '{}' }, env)).status).toBe(403);
+  });
+
+  test.each([
+    ['a plain-text body, as a page elsewhere can send without asking', '/__control/fault', { 'content-type': 'text/plain' }, 415],
+    ['a form body', '/__control/reset', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
+    ['no body type at all', '/__control/reset', {}, 415],
+    ['a Host header of another name (a rebound address)', '/__control/reset', { ...json, host: 'evil.example:4517' }, 403],
+    ['a log read by another name', '/__control/log', { host: 'evil.example' }, 403],
+  ])('refuses %s', async (_, path, headers, status) => {
+    const init = path.endsWith('/log') ? { headers } : { method: 'POST', headers, body: '{"path":"/api/x"}' };
+    expect((await app.request(path, init)).status).toBe(status);
+  });
+
+  test.each([
+    ['127.0.0.1:4517', true],
+    ['localhost', true],
+    ['[::1]:8787', true],
+    ['127.1.2.3', true],
+    ['127.0.0.1.evil.example', false],
+    ['localhost.evil.example:80', false],
+    ['10.0.0.7:4517', false],
+    [undefined, false],
+  ])('isLoopbackHost(%s) is %s', (host, expected) => {
+    expect(isLoopbackHost(host)).toBe(expected);
   });
 
   test.each([
@@ -163,8 +187,16 @@ describe('scripted faults', () => {
   test('applies to pictures too, and reset clears every fault', async () => {
     await addFault({ path: '/static/pic1.png', status: 404 });
     expect((await app.request('/static/pic1.png')).status).toBe(404);
-    await app.request('/__control/reset', { method: 'POST' });
+    await app.request('/__control/reset', { method: 'POST', headers: json, body: '{}' });
     expect((await app.request('/static/pic1.png')).status).toBe(200);
+  });
+
+  test("a fault with a token plays only for that user's requests", async () => {
+    await addFault({ path: '/api/test/open', status: 500, token: 'token-1001' });
+    const as = (token: string) => app.request('/api/test/open', { headers: { authorization: `Bearer ${token}` } });
+    expect((await as('token-1002')).status).toBe(200);
+    expect((await app.request('/api/test/open')).status).toBe(200);
+    expect((await as('token-1001')).status).toBe(500);
   });
 
   test('delays the answer', async () => {
@@ -216,6 +248,29 @@ describe('picture upload', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toMatch(/^image\//);
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(png);
+  });
+
+  test('a body without a length is read once and no further than the limit', async () => {
+    const chunk = new Uint8Array(1024 * 1024);
+    let pulled = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        pulled += 1;
+        // Far more than the limit, were it all read.
+        if (pulled > 40) controller.close();
+        else controller.enqueue(chunk);
+      },
+    });
+    const init = { method: 'POST', headers: { 'content-type': 'multipart/form-data; boundary=x' }, body, duplex: 'half' } as RequestInit;
+    const reply = await (await app.request('/api/upload/image', init)).json();
+    expect(reply.msg).toBe('图片不能超过 10MB');
+    expect(pulled).toBeLessThanOrEqual(13);
+  });
+
+  test('the log shows the upload\'s parts, read from the one reading the handler used', async () => {
+    expect((await upload('a.png', 'image/png')).code).toBe(0);
+    const log = await (await app.request('/__control/log')).json();
+    expect(log.at(-1)).toMatchObject({ path: '/api/upload/image', body: { image: { file: 'a.png', type: 'image/png', size: png.length } } });
   });
 
   test.each([

@@ -9,9 +9,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { needLogin, fail, replyText } from './envelope';
 import { resetState, userByToken } from './state';
-import { addFault, clearControl, isLoopback, parseFault, requestLog, takeFault } from './control';
+import { addFault, clearControl, isJsonRequest, isLoopback, isLoopbackHost, parseFault, requestLog, takeFault } from './control';
 import { pictures } from './pictures';
-import { addUploads, MAX_UPLOAD_BYTES } from './uploads';
+import { addUploads, MAX_UPLOAD_BYTES, readForm } from './uploads';
 import { routes as defaultRoutes, sockets as defaultSockets } from './routes';
 import type { Route, SocketRoute } from './routes/types';
 
@@ -40,12 +40,9 @@ async function readBody(c: Context): Promise<unknown> {
   if (length > MAX_UPLOAD_BYTES) return `(${length} bytes, not kept)`;
   const type = c.req.header('content-type') ?? '';
   if (type.includes('multipart/form-data')) {
-    let form: FormData;
-    try {
-      form = await c.req.raw.clone().formData();
-    } catch {
-      return '(unreadable form)';
-    }
+    // Read once, for the log and the handler alike.
+    const { form } = await readForm(c.req.raw);
+    if (!form) return '(unreadable or oversized form)';
     const parts: Record<string, unknown> = {};
     form.forEach((value, key) => {
       parts[key] = typeof value === 'string' ? value : { file: value.name, type: value.type, size: value.size };
@@ -82,7 +79,8 @@ export function createApp(options: AppOptions = {}) {
   });
 
   app.use('/__control/*', async (c, next) => {
-    if (!isLoopback(remoteAddress(c))) return c.text('forbidden', 403);
+    if (!isLoopback(remoteAddress(c)) || !isLoopbackHost(c.req.header('host') ?? new URL(c.req.url).host)) return c.text('forbidden', 403);
+    if (!isJsonRequest(c.req.method, c.req.header('content-type'))) return c.json({ ok: false, error: 'a JSON body is required' }, 415);
     await next();
   });
   app.post('/__control/reset', (c) => {

@@ -1,4 +1,6 @@
-// Test control: reset, the request log and scripted faults. Loopback callers only.
+// Test control: reset, the request log and scripted faults. Loopback callers only, asking
+// by a loopback name, and every POST a JSON body: another page open in a local browser can
+// neither reach it by a name of its own nor send it a form or plain text without asking first.
 export interface LoggedRequest {
   method: string;
   path: string;
@@ -25,7 +27,7 @@ export interface Fault {
   headers?: Record<string, string>;
   /** How many matching requests it applies to; every one until reset when absent. */
   times?: number;
-  /** Only requests of this login (Authorization "Bearer <token>"), so tests sharing a path keep apart. */
+  /** Only requests carrying this login token ("Bearer <token>"), so a test faults a shared path for its own user alone. */
   token?: string;
 }
 
@@ -45,7 +47,7 @@ export function parseFault(input: unknown): Fault | string {
     return 'fault.times must be a positive integer';
   }
   if (fault.body !== undefined && typeof fault.body !== 'string') return 'fault.body must be a string';
-  if (fault.token !== undefined && typeof fault.token !== 'string') return 'fault.token must be a string';
+  if (fault.token !== undefined && (typeof fault.token !== 'string' || fault.token === '')) return 'fault.token must be a text';
   return fault;
 }
 
@@ -78,4 +80,17 @@ export function takeFault(method: string, path: string, authorization?: string):
 export function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
+}
+
+/** Whether the Host header names this machine ("127.0.0.1:4517", "localhost", "[::1]:8787"). */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (!host) return false;
+  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
+  return name === 'localhost' || name === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name);
+}
+
+/** A control POST carries a JSON body: a page elsewhere cannot send one without asking first. */
+export function isJsonRequest(method: string, contentType: string | undefined): boolean {
+  if (method !== 'POST') return true;
+  return (contentType ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
 }

@@ -35,17 +35,53 @@ export function imageExtension(contentType: string, fileName: string): string | 
   return byName in typeOf ? byName : undefined;
 }
 
+const readLimit = MAX_UPLOAD_BYTES + 64 * 1024;
+const forms = new WeakMap<Request, Promise<{ form?: FormData; tooLarge?: boolean }>>();
+
+/**
+ * The request's form, read once however many ask (the log and the handler), and never
+ * past the size limit: an oversized body is cut off unread.
+ */
+export function readForm(request: Request): Promise<{ form?: FormData; tooLarge?: boolean }> {
+  let read = forms.get(request);
+  if (!read) {
+    read = readLimited(request);
+    forms.set(request, read);
+  }
+  return read;
+}
+
+async function readLimited(request: Request): Promise<{ form?: FormData; tooLarge?: boolean }> {
+  if (Number(request.headers.get('content-length') ?? 0) > readLimit) return { tooLarge: true };
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  try {
+    const reader = request.body?.getReader();
+    while (reader) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      size += value.byteLength;
+      if (size > readLimit) {
+        await reader.cancel();
+        return { tooLarge: true };
+      }
+      chunks.push(value);
+    }
+    const body = new Blob(chunks as BlobPart[]);
+    const type = request.headers.get('content-type') ?? '';
+    return { form: await new Response(body, { headers: { 'content-type': type } }).formData() };
+  } catch {
+    return {};
+  }
+}
+
 /** POST /api/upload/image (one part "image") and GET /uploads/<name>, kept in `dir`. */
 export function addUploads(app: Hono, dir: string): void {
   app.post('/api/upload/image', async (c) => {
-    // Refuse an oversized body before reading it; the part's own size is checked below.
-    if (Number(c.req.header('content-length') ?? 0) > MAX_UPLOAD_BYTES + 64 * 1024) return c.json(tooLarge());
-    let form: FormData;
-    try {
-      form = await c.req.formData();
-    } catch {
-      return c.json(fail('上传失败：请以表单上传图片'));
-    }
+    // An oversized body is refused unread; the part's own size is checked below.
+    const { form, tooLarge: over } = await readForm(c.req.raw);
+    if (over) return c.json(tooLarge());
+    if (!form) return c.json(fail('上传失败：请以表单上传图片'));
     const part = form.get('image');
     if (!part || typeof part === 'string') return c.json(fail('没有收到图片'));
     if (part.size === 0) return c.json(fail('图片是空的'));

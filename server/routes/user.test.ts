@@ -14,7 +14,7 @@ async function call(method: 'GET' | 'POST', path: string, token?: string, body?:
   return res.json();
 }
 
-beforeEach(() => app.request('/__control/reset', { method: 'POST' }));
+beforeEach(() => app.request('/__control/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' }));
 
 test('the profile carries balances as numbers and texts, and the QR picture', async () => {
   expect(await call('GET', '/api/user/profile', 'token-1030')).toEqual({
@@ -64,7 +64,7 @@ test('binding and unbinding are kept per user', async () => {
   expect((await call('GET', '/api/user/profile', 'token-1030')).data.bind_wechat).toBe(true);
   // Another user is untouched.
   expect((await call('GET', '/api/user/profile', 'token-1002')).data).toMatchObject({ bind_wechat: false, bond: 500 });
-  await app.request('/__control/reset', { method: 'POST' });
+  await app.request('/__control/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
   expect((await call('GET', '/api/user/profile', 'token-1030')).data.bind_wechat).toBe(false);
 });
 

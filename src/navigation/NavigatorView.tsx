@@ -1,6 +1,8 @@
 import { memo, Suspense, useEffect, useMemo, useRef, useSyncExternalStore, type ComponentType } from 'react';
 import { NavigatorContext, RouteContext, type RouteHandle } from './RouteContext';
 import type { Entry, Navigator } from './navigator';
+import { PageErrorBoundary } from '@/widgets/ErrorBoundary';
+import { LoadState } from '@/widgets/LoadState';
 import './navigator.css';
 
 export type PageResolver = (name: string) => ComponentType;
@@ -28,11 +30,22 @@ const Page = memo(function Page({ nav, entry, resolve, top }: { nav: Navigator; 
   return (
     <div ref={ref} className={top ? 'nav-page' : 'nav-page nav-below'} aria-hidden={!top}>
       <RouteContext.Provider value={handle}>
-        <Suspense fallback={<div className="nav-loading" />}>{Component ? <Component /> : entry.element}</Suspense>
+        {/* A page that throws fails alone; a slow page chunk shows the indicator. */}
+        <PageErrorBoundary>
+          <Suspense fallback={<PageLoading />}>{Component ? <Component /> : entry.element}</Suspense>
+        </PageErrorBoundary>
       </RouteContext.Provider>
     </div>
   );
 });
+
+function PageLoading() {
+  return (
+    <div className="nav-loading">
+      <LoadState phase="loading" onRetry={() => {}} />
+    </div>
+  );
+}
 
 /**
  * Draws the stack: every page stays mounted, only the top one shows. The browser's

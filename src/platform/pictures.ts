@@ -12,6 +12,11 @@ export interface PickedPicture {
   previewUrl: string;
 }
 
+/** Frees the on-device address of a picture that left its form (a web pick holds its file until then). */
+export function releasePicture(picture: PickedPicture): void {
+  if (picture.previewUrl.startsWith('blob:')) URL.revokeObjectURL?.(picture.previewUrl);
+}
+
 export interface PicturePicker {
   /**
    * One or several pictures at quality 70; an empty list when the user cancels. Rejects

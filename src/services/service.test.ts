@@ -56,7 +56,7 @@ beforeEach(() => {
 });
 
 const fault = (body: object) =>
-  fetch(`http://127.0.0.1:${port}/__control/fault`, { method: 'POST', body: JSON.stringify(body) });
+  fetch(`http://127.0.0.1:${port}/__control/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
 test('the Authorization header is "Bearer " and the stored token, read for every request', async () => {
   // HTTP trims the blank on the wire, so it is checked where it is made.
@@ -147,7 +147,7 @@ describe('the network toast', () => {
 
 test('on the wire an API GET carries no query and no body, and a POST a JSON object', async () => {
   const { ProductZoneApi } = await import('./productZone/ProductZoneApi');
-  await fetch(`http://127.0.0.1:${port}/__control/reset`, { method: 'POST' });
+  await fetch(`http://127.0.0.1:${port}/__control/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
   await ProductZoneApi.zoneList();
   await ProductZoneApi.zoneProductDetail(3);
   const log = (await (await fetch(`http://127.0.0.1:${port}/__control/log`)).json()) as {
@@ -165,7 +165,7 @@ test('on the wire an API GET carries no query and no body, and a POST a JSON obj
 });
 
 test('a change that succeeds forgets the stored replies it names, so their re-read reaches the server', async () => {
-  await fetch(`http://127.0.0.1:${port}/__control/reset`, { method: 'POST' });
+  await fetch(`http://127.0.0.1:${port}/__control/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
   listed = 0;
   const list = async () => ((await get<{ n: number }>('/api/t/list')).data as { n: number }).n;
   const other = async () => ((await get<{ n: number }>('/api/t/other')).data as { n: number }).n;

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { Radio } from 'antd-mobile';
 import { BinIcon, ForwardIcon } from './icons';
 import './AddressItem.css';
+import './tapArea.css';
+import { assetUrl } from '@/utils/assets';
 
 export interface AddressItemProps {
   /** Shows the "默认地址" header. */
@@ -43,7 +45,7 @@ export function AddressItem(props: AddressItemProps) {
             <Radio className="address-item-radio" checked={selected}>
               默认地址
             </Radio>
-            <button type="button" className="address-item-delete" onClick={remove}>
+            <button type="button" className="address-item-delete tap-area" onClick={remove}>
               删除
               <BinIcon />
             </button>
@@ -52,14 +54,14 @@ export function AddressItem(props: AddressItemProps) {
           // Here only the bin itself deletes.
           <span className="address-item-delete">
             删除
-            <button type="button" aria-label="删除" onClick={remove}>
+            <button type="button" className="tap-area" aria-label="删除" onClick={remove}>
               <BinIcon />
             </button>
           </span>
         )}
       </div>
       <div className="address-item-contact" onClick={tap}>
-        <img className="address-item-avatar" src={`${import.meta.env.BASE_URL}assets/images/avatar.png`} alt="" />
+        <img className="address-item-avatar" src={assetUrl('assets/images/avatar.png')} alt="" />
         <span className="address-item-name">{name}</span>
         <span className="address-item-phone">{phone}</span>
         {showEdit && (

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { useNavigator } from '@/navigation/RouteContext';
 import { CountDown } from './CountDown';
 import './AuctionWidget.css';
+import { assetUrl } from '@/utils/assets';
 
 export interface AuctionOffer {
   avatar: string;
@@ -95,9 +96,9 @@ export function AuctionWidget({ endTime, firstHalfTime, secondHalfTime, offers, 
   return (
     <div className="auction-card" onClick={viewDetail}>
       <div className="auction-banner">
-        <img className="auction-banner-img" src="/assets/images/拍卖banner.png" alt="" />
+        <img className="auction-banner-img" src={assetUrl('assets/images/拍卖banner.png')} alt="" />
         <div className="auction-title auction-dark">
-          <img src="/assets/images/un_hot.png" alt="" />
+          <img src={assetUrl('assets/images/un_hot.png')} alt="" />
           <span>{title}</span>
         </div>
         <div className="auction-times auction-dark">
@@ -119,7 +120,7 @@ export function AuctionWidget({ endTime, firstHalfTime, secondHalfTime, offers, 
           {shown.map((offer, i) => (
             <div className="auction-offer" key={i}>
               <div className="auction-offer-msg auction-dark">{'   ' + offer.msg}</div>
-              <img className="auction-offer-avatar" src="/assets/images/avatar.png" alt="" />
+              <img className="auction-offer-avatar" src={assetUrl('assets/images/avatar.png')} alt="" />
             </div>
           ))}
         </div>

@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
 import { PullToRefresh } from 'antd-mobile';
+import { LoadState } from './LoadState';
 import type { PagedList as PagedListState } from './usePagedList';
 import './PagedList.css';
 
@@ -56,6 +57,8 @@ export function PagedList<T>({ list, threshold = 150, header, footer, renderItem
     <div ref={scroll} className={className ? `paged-list ${className}` : 'paged-list'} style={style}>
       <PullToRefresh onRefresh={list.refresh}>
         {header}
+        {/* Page 1 on its way or failed: said in the list, and a tap asks again. */}
+        {list.items.length === 0 && <LoadState phase={list.phase} onRetry={list.reset} />}
         {list.items.map((item, i) => (
           <Row key={itemKey ? itemKey(item, i) : i} item={item} index={i} render={renderItem} />
         ))}

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { UserApi } from '@/services/user/UserApi';
 import { showToast } from '@/utils/common_util';
 import './VCode.css';
+import './tapArea.css';
 
 const ENABLED_COLOUR = '#FA6503';
 const COUNTING_COLOUR = '#CCCCCC';
@@ -80,7 +81,7 @@ export function VCode({ countdown = 60, onSent, phone, kind }: VCodeProps) {
   return (
     <button
       type="button"
-      className="vcode"
+      className="vcode tap-area"
       style={{ color: counting ? COUNTING_COLOUR : ENABLED_COLOUR }}
       disabled={counting}
       onClick={onTap}

@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Navigator } from '@/navigation/navigator';
 import { NavigatorView } from '@/navigation/NavigatorView';
 import { setUriOpener } from '@/platform/outside';
@@ -62,6 +62,10 @@ describe('the page', () => {
     expect(frame.getAttribute('src')).toBe('https://api.tovenra.test/api/license/userAgreement');
     expect(frame.getAttribute('sandbox')).toBe(SCRIPTED);
     expect(screen.getByText('用户协议', { selector: '.adm-nav-bar-title' })).toBeInTheDocument();
+    // The loading bar runs until the frame has loaded.
+    expect(screen.getByRole('progressbar', { name: '页面加载中' })).toBeInTheDocument();
+    fireEvent.load(frame);
+    expect(screen.queryByRole('progressbar')).toBeNull();
     act(() => nav.back());
     await expect(closed).resolves.toBeUndefined();
     expect(opened).toEqual([]);

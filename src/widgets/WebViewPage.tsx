@@ -1,12 +1,13 @@
 // The in-app browser page for one address. Only our own hosts load inside the app;
 // any other web address goes to the system browser, and nothing but http(s) loads.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { apiHost, webHost, webShop } from '@/config';
 import { useNavigator, useRoute } from '@/navigation/RouteContext';
 import { openExternal } from '@/platform/outside';
 import { systemBars } from '@/platform/systemBars';
 import { showToast } from '@/utils/common_util';
 import { Scaffold } from './Scaffold';
+import './LoadState.css';
 
 export type Opening =
   /** In the page's frame. `visible`: on the app's own origin, so its links can be followed. */
@@ -66,6 +67,8 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   // The address the frame settled on first (after redirects): links to it stay in place.
   const ownHref = useRef<string | undefined>(undefined);
+  // The bar runs until the frame's page has loaded.
+  const [loading, setLoading] = useState(true);
 
   useEffect(() => {
     void systemBars().darkIcons();
@@ -91,6 +94,7 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
   };
 
   const onLoad = () => {
+    setLoading(false);
     const frame = frameRef.current?.contentWindow;
     let href: string;
     let doc: Document;
@@ -126,6 +130,7 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
 
   return (
     <Scaffold title={title}>
+      {opening.kind === 'frame' && loading && <div className="load-bar" role="progressbar" aria-label="页面加载中" />}
       {opening.kind === 'frame' ? (
         <iframe
           ref={frameRef}

@@ -35,7 +35,8 @@ test('uploads in order, skips pictures already uploaded, and keeps each path', a
 test.each([
   ['a failure the server reports', HttpResponse.failure(null, 1, '图片过大'), '图片过大'],
   ['a transport failure', HttpResponse.failureFromError(), '网络连接异常~'],
-  ['an ok reply without a path', HttpResponse.success({ src: '' }, ''), '网络连接异常~'],
+  ['an ok reply without a path', HttpResponse.success({ src: '' }, ''), '图片上传失败'],
+  ['an ok reply without data', HttpResponse.success(null, 'success'), '图片上传失败'],
 ])('%s stops the chain with its message and leaves the picture picked', async (_, failure, message) => {
   const pictures: FormPicture[] = [{ picked: fakePicture('a.png') }, { picked: fakePicture('b.png') }, { picked: fakePicture('c.png') }];
   answer('/uploads/a.png', failure as HttpResponse<{ src: string }>);

@@ -4,6 +4,8 @@ import { UploadApi } from '@/services/upload';
 import { clearToast, showToast } from '@/utils/common_util';
 import { NETWORK_ERROR_MSG } from '@/utils/http/HttpResponse';
 
+export const UPLOAD_FAILED = '图片上传失败';
+
 /** A picture of a form: picked on the device, and its server path once uploaded. */
 export interface FormPicture {
   picked?: PickedPicture;
@@ -44,7 +46,8 @@ export async function uploadPictures(pictures: FormPicture[], options: UploadCha
     }
     const src = reply.ok ? reply.data?.src : undefined;
     if (typeof src !== 'string' || src === '') {
-      showToast(reply.ok ? NETWORK_ERROR_MSG : reply.msg || NETWORK_ERROR_MSG);
+      // An ok reply without a path is the upload's failure, not the network's.
+      showToast(reply.ok ? UPLOAD_FAILED : reply.msg || NETWORK_ERROR_MSG);
       return { ok: false, closed: false };
     }
     options.onUploaded(index, src);

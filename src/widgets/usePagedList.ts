@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type Dispatch, type MutableRefObject, type SetStateAction } from 'react';
 import { HttpResponse } from '@/utils/http/HttpResponse';
 import { showToast } from '@/utils/common_util';
+import type { LoadPhase } from './LoadState';
 
 /** When a refresh gives way to page 1 and when its pull indicator closes. */
 export interface RefreshRule {
@@ -37,6 +38,8 @@ export interface PagedList<T> {
   isLoading(): boolean;
   /** Page 1 of the current list is due and not yet asked for. */
   isFirstLoad(): boolean;
+  /** Where page 1 of the current list stands: the list shows an indicator or "加载失败，点击重试" by it. */
+  phase: LoadPhase;
   /** Asks for the next page unless a load runs. The list calls it near the end of the scroll. */
   loadMore(): void;
   /** The pull-to-refresh action, also for the owner (after a delete, say); follows `options.refresh`. */
@@ -59,6 +62,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const [items, setItems] = useState<T[]>([]);
   // Bumped to make the first-load effect look at the flag again.
   const [due, setDue] = useState(0);
+  const [phase, setPhase] = useState<LoadPhase>('loading');
   const opts = useRef(options);
   useLayoutEffect(() => {
     opts.current = options;
@@ -88,6 +92,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     }
     if (gen !== generation.current) return;
     loading.current = false;
+    if (first) setPhase(reply.ok ? 'done' : 'failed');
     const { advance, failure } = opts.current;
     if (reply.ok) {
       const list = Array.isArray(reply.data) ? reply.data : [];
@@ -108,6 +113,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     page.current = 1;
     firstLoad.current = true;
     setItems([]);
+    setPhase('loading');
     setDue((n) => n + 1);
   }, []);
 
@@ -172,11 +178,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       page: () => page.current,
       isLoading: () => loading.current,
       isFirstLoad: () => firstLoad.current,
+      phase,
       loadMore,
       refresh,
       reset,
     }),
-    [items, loadMore, refresh, reset],
+    [items, phase, loadMore, refresh, reset],
   );
 }
 

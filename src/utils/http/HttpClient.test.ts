@@ -47,7 +47,7 @@ afterAll(() => close(server));
 
 beforeEach(async () => {
   hits = 0;
-  await fetch(`${base}/__control/reset`, { method: 'POST' });
+  await fetch(`${base}/__control/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
 });
 afterEach(() => {
   dios.splice(0).forEach((dio) => dio.close());
@@ -68,7 +68,7 @@ function client(overrides: Partial<HttpConfig> = {}): HttpClient {
 }
 
 async function fault(f: Fault): Promise<void> {
-  await fetch(`${base}/__control/fault`, { method: 'POST', body: JSON.stringify(f) });
+  await fetch(`${base}/__control/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(f) });
 }
 
 async function log(path: string): Promise<LoggedRequest[]> {

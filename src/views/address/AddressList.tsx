@@ -1,36 +1,37 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Button } from 'antd-mobile';
 import { showDialog } from '@/navigation/dialogs';
 import { useNavigator } from '@/navigation/RouteContext';
 import { forgetStored } from '@/services/service';
 import { ADDRESS_LIST_PATH, UserAddressApi, type AddressListItem } from '@/services/userAddress/UserAddressApi';
-import { showToast } from '@/utils/common_util';
+import { showToast, textOf } from '@/utils/common_util';
+import { isMap } from '@/navigation/args';
 import { AddressItem } from '@/widgets/AddressItem';
 import { AddCircleIcon } from '@/widgets/icons';
+import { LoadState } from '@/widgets/LoadState';
+import { usePageLoad } from '@/widgets/usePageLoad';
 import { Scaffold } from '@/widgets/Scaffold';
 import { useReloadOnNewLogin } from '@/widgets/useReloadOnNewLogin';
 import AddressEdit from './AddressEdit';
 import { changedSince, submitMark } from './addressSubmits';
+import '@/widgets/tapArea.css';
 import './address.css';
 
 /** The user's addresses, with delete and the way into adding and editing. */
 export default function AddressList() {
   const nav = useNavigator();
-  // Nothing shows until an ok reply, nor after a failed one.
-  const [items, setItems] = useState<AddressListItem[]>();
-  const latest = useRef(0);
+  // The rows of the last ok reply; a failed reply empties the list and says so.
+  const [items, setItems] = useState<AddressListItem[]>([]);
 
-  const fetchList = useCallback(async () => {
-    // Only the newest fetch may fill the page.
-    const ticket = ++latest.current;
-    const reply = await UserAddressApi.addressList();
-    if (ticket !== latest.current) return;
-    setItems(reply.ok ? (Array.isArray(reply.data) ? reply.data : []) : undefined);
-  }, []);
-
-  useEffect(() => {
-    void fetchList();
-  }, [fetchList]);
+  const { phase, reload } = usePageLoad(
+    useCallback(async (current: () => boolean) => {
+      const reply = await UserAddressApi.addressList();
+      if (!current()) return false;
+      setItems(reply.ok && Array.isArray(reply.data) ? reply.data : []);
+      return reply.ok;
+    }, []),
+  );
+  const fetchList = reload;
   useReloadOnNewLogin(() => void fetchList());
 
   const deleteAddress = (id: number) =>
@@ -74,30 +75,37 @@ export default function AddressList() {
 
   return (
     <Scaffold title="管理地址">
-      {items && (
-        <div className="address-list">
-          {items.map((item) => (
-            <AddressItem
-              key={item.id}
-              isDefault={item.is_default === 1}
-              radioValue={1}
-              groupValue={1}
-              showEdit
-              onTap={() => editAddress(item.id)}
-              name={item.contact_name}
-              phone={item.contact_phone}
-              address={item.address_display}
-              remark={item.remark}
-              id={item.id}
-              onDelete={() => deleteAddress(item.id)}
-            />
-          ))}
-          <Button className="address-add" fill="outline" color="primary" shape="rounded" onClick={addAddress}>
-            <AddCircleIcon strokeWidth={1.5} />
-            添加地址
-          </Button>
-        </div>
-      )}
+      <div className="address-list">
+        {phase === 'done' ? items.map(renderAddress) : <LoadState phase={phase} onRetry={() => void fetchList()} />}
+        {/* Adding works whatever the list did. */}
+        <Button className="address-add tap-area" fill="outline" color="primary" shape="rounded" onClick={() => void addAddress()}>
+          <AddCircleIcon strokeWidth={1.5} />
+          添加地址
+        </Button>
+      </div>
     </Scaffold>
   );
+
+  function renderAddress(row: unknown, index: number) {
+    // A row of another shape is left out; its fields are read as text.
+    if (!isMap(row)) return null;
+    // Without a whole id there is nothing to edit or delete.
+    const id = Number.isSafeInteger(row.id) ? (row.id as number) : undefined;
+    return (
+      <AddressItem
+        key={id ?? `row-${index}`}
+        isDefault={row.is_default === 1}
+        radioValue={1}
+        groupValue={1}
+        showEdit
+        onTap={id === undefined ? undefined : () => void editAddress(id)}
+        name={textOf(row.contact_name)}
+        phone={textOf(row.contact_phone)}
+        address={textOf(row.address_display)}
+        remark={textOf(row.remark)}
+        id={id ?? 0}
+        onDelete={id === undefined ? undefined : () => deleteAddress(id)}
+      />
+    );
+  }
 }

@@ -82,15 +82,28 @@ async function fillForm(values: Record<string, string>) {
 
 describe('the list', () => {
   test.each([
-    ['two addresses', () => ok(seeded()), ['张三', '李四'], true],
-    ['an empty list', () => ok([]), [], true],
-    ['a failed fetch', () => refused('服务器错误'), [], false],
-  ])('%s: items in reply order, the button only after an ok reply', async (_, reply, shown, button) => {
+    ['two addresses', () => ok(seeded()), ['张三', '李四'], false],
+    ['an empty list', () => ok([]), [], false],
+    ['a failed fetch', () => refused('服务器错误'), [], true],
+    // Rows of the wrong shape are drawn as far as they go, or left out; the page never fails.
+    ['rows of the wrong shape', () => ok([{ id: 1 }, null, 7, [], { id: 2, contact_name: '李四', remark: null }, { id: 3, contact_name: { a: 1 } }]), ['李四'], false],
+  ])('%s: items in reply order, the button always, the retry after a failure', async (_, reply, shown, failed) => {
     vi.mocked(get).mockImplementation(async () => reply());
     await openList();
     expect(names()).toEqual(shown);
-    expect(top().queryByRole('button', { name: '添加地址' }) !== null).toBe(button);
+    expect(top().getByRole('button', { name: '添加地址' })).toBeInTheDocument();
+    expect(top().queryByText('加载失败，点击重试') !== null).toBe(failed);
+    expect(top().queryByText('页面出错了')).toBeNull();
     expect(showToast).not.toHaveBeenCalled();
+  });
+
+  test('a tap on the failure asks again and shows the list', async () => {
+    vi.mocked(get).mockImplementationOnce(async () => refused('服务器错误'));
+    await openList();
+    await user.click(top().getByText('加载失败，点击重试'));
+    await waitFor(() => expect(names()).toEqual(['张三', '李四']));
+    expect(top().queryByText('加载失败，点击重试')).toBeNull();
+    expect(listFetches()).toBe(2);
   });
 
   test('only the default address carries the default mark', async () => {
@@ -192,6 +205,21 @@ describe('editing', () => {
     await waitFor(() => expect(names()).toEqual(['张三', '李四四']));
     expect(listFetches()).toBe(2);
     expect(posts('/api/userAddress/detail')).toHaveLength(1);
+  });
+
+  test.each([
+    ['a list', [{ contact_name: '李四' }]],
+    ['an empty map', {}],
+    ['nulls', { contact_name: null, contact_phone: null, detail_address: null, remark: null, is_default: null }],
+    ['nothing', null],
+  ])('a detail that is %s keeps submit disabled with its message', async (_, data) => {
+    answers['/api/userAddress/detail'] = () => ok(data);
+    await openList();
+    await user.click(top().getAllByText('编辑')[0]);
+    await act(async () => {});
+    expect(showToast).toHaveBeenCalledWith('地址加载失败');
+    expect(top().getByText('加载失败，点击重试')).toBeInTheDocument();
+    expect(top().getByRole('button', { name: '提交' })).toBeDisabled();
   });
 
   test('a failed detail shows its message and keeps submit disabled', async () => {

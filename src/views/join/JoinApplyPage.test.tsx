@@ -14,7 +14,7 @@ import {
 import { fakePicker, fakePicture, setPicturePicker } from '@/platform/pictures';
 import { JoinApi } from '@/services/join/JoinApi';
 import { UploadApi } from '@/services/upload';
-import { showToast } from '@/utils/common_util';
+import { clearToast, showToast } from '@/utils/common_util';
 import { HttpResponse } from '@/utils/http/HttpResponse';
 import JoinApplyPage from './JoinApplyPage';
 
@@ -30,9 +30,11 @@ let location: FakeLocation;
 let apply: MockInstance<typeof JoinApi.apply>;
 let upload: MockInstance<typeof UploadApi.uploadImage>;
 
+let nav: Navigator;
+
 /** Opens the page over a root page; `state()` tells whether it has closed. */
 function openPage() {
-  const nav = new Navigator();
+  nav = new Navigator();
   nav.reset({ name: 'root' });
   let closed = false;
   void nav.push('join_apply_page').then(() => (closed = true));
@@ -51,6 +53,7 @@ beforeEach(() => {
   apply = vi.spyOn(JoinApi, 'apply').mockResolvedValue(accepted);
   upload = vi.spyOn(UploadApi, 'uploadImage');
   vi.mocked(showToast).mockClear();
+  vi.mocked(clearToast).mockClear();
 });
 
 afterEach(() => {
@@ -224,4 +227,36 @@ test('a picture picked on an empty tile while the uploads run is uploaded before
   await act(async () => done(uploaded('/uploads/front.png')));
   expect(upload.mock.calls.map(([picture]) => picture.name)).toEqual(['front.png', 'back.png']);
   expect(apply.mock.calls.map(([body]) => [body.picture_front, body.picture_back])).toEqual([['/uploads/front.png', '/uploads/back.png']]);
+});
+
+test.each([
+  // A closed page posts nothing after its upload.
+  ['during the upload', 'upload', ['上传中']],
+  // The application went out: its answer is still said.
+  ['while the application is on its way', 'apply', ['上传中', '申请已提交']],
+])('going back %s closes "上传中" with the page', async (_, stage, said) => {
+  let answer!: () => void;
+  setPicturePicker(fakePicker([fakePicture('front.png')]));
+  if (stage === 'upload') upload.mockImplementationOnce(() => new Promise((r) => (answer = () => r(uploaded('/uploads/front.png')))));
+  else {
+    upload.mockResolvedValue(uploaded('/uploads/front.png'));
+    apply.mockImplementationOnce(() => new Promise((r) => (answer = () => r(accepted))));
+  }
+  openPage();
+  await user.click(screen.getByRole('button', { name: '图片(前)' }));
+  await submit();
+  expect(toasts()).toEqual(['上传中']);
+  expect(clearToast).not.toHaveBeenCalled();
+  act(() => nav.back());
+  expect(clearToast).toHaveBeenCalledTimes(1);
+  await act(async () => answer());
+  expect(toasts()).toEqual(said);
+  expect(clearToast).toHaveBeenCalledTimes(1);
+});
+
+test('closing the page after its own last toast leaves that toast', async () => {
+  openPage();
+  await submit();
+  expect(toasts()).toEqual(['上传中', '申请已提交']);
+  expect(clearToast).not.toHaveBeenCalled();
 });

@@ -4,17 +4,19 @@ import { useReducer, useRef, useState } from 'react';
 import { Button } from 'antd-mobile';
 import { useRoute } from '@/navigation/RouteContext';
 import { readPosition, type Position } from '@/platform/location';
-import type { PickedPicture } from '@/platform/pictures';
-import { pickPictures } from '@/widgets/pickPictures';
+import { releasePicture, type PickedPicture } from '@/platform/pictures';
+import { pickPictures, useReleasePictures } from '@/widgets/pickPictures';
 import { JoinApi, type JoinApplication } from '@/services/join/JoinApi';
-import { clearToast, showToast } from '@/utils/common_util';
+import { showToast } from '@/utils/common_util';
 import { NETWORK_ERROR_MSG } from '@/utils/http/HttpResponse';
 import { FormRow, FormRowInput } from '@/widgets/FormRow';
 import { PictureTile, slotPath, toFormPicture } from '@/widgets/PictureTile';
 import { Scaffold } from '@/widgets/Scaffold';
 import { uploadPictures } from '@/widgets/uploadChain';
 import { useBusy } from '@/widgets/useBusy';
+import { useStayUpToast } from '@/widgets/useStayUpToast';
 import './JoinApplyPage.css';
+import '@/widgets/tapArea.css';
 
 type TextKey = 'company_name' | 'contact_phone' | 'market_name' | 'company_address';
 type PictureKey = 'picture_front' | 'picture_back';
@@ -55,10 +57,13 @@ function toApplication(form: JoinForm): JoinApplication {
 export default function JoinApplyPage() {
   const route = useRoute();
   const busy = useBusy();
+  // Closes with the page when the user goes back during the upload.
+  const uploading = useStayUpToast();
   // Read by a running submit, so it always sees the latest values.
   const form = useRef<JoinForm>(emptyForm());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [submitting, setSubmitting] = useState(false);
+  useReleasePictures(pictureKeys.map((key) => form.current[key]).filter((value): value is PickedPicture => typeof value !== 'string'));
 
   const update = (patch: Partial<JoinForm>) => {
     form.current = { ...form.current, ...patch };
@@ -67,7 +72,9 @@ export default function JoinApplyPage() {
 
   async function imagePick(key: PictureKey) {
     const [picture] = await pickPictures({ multiple: false });
-    if (picture && route.isOpen()) update({ [key]: picture });
+    if (!picture) return;
+    if (route.isOpen()) update({ [key]: picture });
+    else releasePicture(picture);
   }
 
   async function submit() {
@@ -84,7 +91,7 @@ export default function JoinApplyPage() {
       async () => {
         setSubmitting(true);
         try {
-          showToast('上传中', { loading: true, always: true });
+          uploading.show('上传中');
           // A picture picked or replaced while the uploads ran is uploaded too: the
           // application goes out only once every picture on the form is uploaded.
           while (pictureKeys.some((key) => typeof form.current[key] !== 'string')) {
@@ -97,11 +104,8 @@ export default function JoinApplyPage() {
                 if (form.current[key] === sent[index]) update({ [key]: src });
               },
             });
-            if (!outcome.ok) {
-              // A failed upload has shown its message; a closed page needs no spinner.
-              if (outcome.closed) clearToast();
-              return;
-            }
+            // A failed upload has shown its message; a closed page took its toast with it.
+            if (!outcome.ok) return;
           }
           const reply = await JoinApi.apply(toApplication(form.current));
           showToast(reply.msg || (reply.ok ? '提交成功' : NETWORK_ERROR_MSG));
@@ -111,6 +115,8 @@ export default function JoinApplyPage() {
           console.error('join application failed', e);
           showToast(NETWORK_ERROR_MSG);
         } finally {
+          // Every road out has put its own toast in place of "上传中".
+          uploading.done();
           setSubmitting(false);
         }
       },
@@ -143,7 +149,7 @@ export default function JoinApplyPage() {
           <Button className="join-submit" block onClick={() => void submit()}>
             免费申请
           </Button>
-          <Button className="join-reset" fill="none" disabled={submitting} onClick={resetForm}>
+          <Button className="join-reset tap-area" fill="none" disabled={submitting} onClick={resetForm}>
             清空
           </Button>
         </div>

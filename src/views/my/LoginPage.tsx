@@ -12,7 +12,10 @@ import { LockIcon, PhoneIcon } from '@/widgets/icons';
 import { Scaffold } from '@/widgets/Scaffold';
 import { describeError, failureText, LOGIN_FAILED, tokenOf } from './widgets/loginReply';
 import { PasswordEye } from './widgets/PasswordEye';
+import './widgets/accountForm.css';
 import './LoginPage.css';
+import '@/widgets/tapArea.css';
+import { assetUrl } from '@/utils/assets';
 
 const WECHAT_TITLE = '微信';
 const PHONE_LOGIN_TITLE = '手机号登录';
@@ -177,7 +180,7 @@ export default function LoginPage() {
         <h1 className="login-heading">账号登录</h1>
         <p className="login-register">
           还没有账号？
-          <a role="button" className="login-accent" onClick={() => void openAndCloseOnTrue('register_page')}>
+          <a role="button" className="login-accent tap-area" onClick={() => void openAndCloseOnTrue('register_page')}>
             立即注册
           </a>
         </p>
@@ -196,7 +199,7 @@ export default function LoginPage() {
           <PasswordEye shown={showPassword} onToggle={setShowPassword} />
         </div>
         <div className="login-forget">
-          <a role="button" className="login-accent" onClick={() => void openAndCloseOnTrue('forget_password')}>
+          <a role="button" className="login-accent tap-area" onClick={() => void openAndCloseOnTrue('forget_password')}>
             忘记密码？
           </a>
         </div>
@@ -210,9 +213,9 @@ export default function LoginPage() {
         </div>
         <div className="login-methods">
           {shown.map((m) => (
-            <img key={m.title} role="button" className="login-method" src={`/${m.picUrl}`} alt={m.title} onClick={() => onMethod(m)} />
+            <img key={m.title} role="button" className="login-method" src={assetUrl(m.picUrl)} alt={m.title} onClick={() => onMethod(m)} />
           ))}
-          <button type="button" className="login-apple" aria-label="通过Apple登录" onClick={() => void appleLogin(page)}>
+          <button type="button" className="login-apple tap-area" aria-label="通过Apple登录" onClick={() => void appleLogin(page)}>
             <AppleLogo />
           </button>
         </div>

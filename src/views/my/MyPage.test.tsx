@@ -9,6 +9,7 @@ import { showToast } from '@/utils/common_util';
 import { HttpResponse } from '@/utils/http/HttpResponse';
 import { RealNumber } from '@/utils/http/replyJson';
 import { WeChat } from '@/utils/wechat';
+import { releaseTaps } from '@/widgets/tapGuard';
 import MyPage from './MyPage';
 
 vi.mock('@/utils/common_util', async (original) => ({ ...(await original<object>()), showToast: vi.fn() }));
@@ -45,7 +46,11 @@ const top = () => nav.top?.name;
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
-const tap = (element: HTMLElement) => act(async () => void fireEvent.click(element));
+// Each tap a gesture of its own: the clock stands still, so the last one's hold is ended first.
+const tap = (element: HTMLElement) => {
+  releaseTaps();
+  return act(async () => void fireEvent.click(element));
+};
 
 /** The text once pending replies have landed. */
 async function shown(text: string) {
@@ -235,6 +240,23 @@ describe('WeChat binding', () => {
     await tap(await shown('绑定微信'));
     expect(toasts()).toEqual(['无法打开微信，请确认已安装微信']);
   });
+});
+
+test.each([
+  ['"退出登录" ahead of the row that slides under the finger', '退出登录', '设置'],
+  ['"解除绑定微信" ahead of the binding it turns into', '解除绑定微信', '绑定微信'],
+])('a double tap on %s is one tap', async (_, first, second) => {
+  await storeToken('token-1030');
+  vi.spyOn(UserApi, 'userProfile').mockResolvedValue(ok({ ...PROFILE, bind_wechat: true }));
+  const unbind = vi.spyOn(UserApi, 'unBindWeChat').mockResolvedValue(ok(null, '解绑成功'));
+  show();
+  await tap(await shown(first));
+  await wait(0);
+  // The second tap of the gesture, on what now stands there: the clock has not moved.
+  await act(async () => void fireEvent.click(screen.getByText(second)));
+  expect(top()).not.toBe('settings');
+  expect(wechat.authRequests).toEqual([]);
+  expect(unbind.mock.calls.length).toBeLessThanOrEqual(1);
 });
 
 test('logout removes the token, shows the guest header, keeps the balance and gates again; a late profile is dropped', async () => {

@@ -14,11 +14,14 @@ import { DisclaimersInfo } from '@/widgets/DisclaimersInfo';
 import { ForwardIcon } from '@/widgets/icons';
 import { Scaffold } from '@/widgets/Scaffold';
 import { useReloadOnNewLogin } from '@/widgets/useReloadOnNewLogin';
+import { layoutTap } from '@/widgets/tapGuard';
 import { useTab } from '@/views/tabs/TabContext';
 import './MyPage.css';
+import '@/widgets/tapArea.css';
+import { assetUrl } from '@/utils/assets';
 
 export const GATE_DELAY_MS = 200;
-const IMAGES = '/assets/images/';
+const IMAGES = assetUrl('assets/images/');
 
 type Profile = Partial<Record<keyof UserProfile, unknown>>;
 
@@ -168,7 +171,7 @@ export default function MyPage() {
   });
 
   const qrAction = loggedIn ? (
-    <button type="button" className="plain-button my-qr-action" onClick={() => setQrOpen(true)}>
+    <button type="button" className="plain-button my-qr-action tap-area" onClick={() => setQrOpen(true)}>
       二维码
       <img src={`${IMAGES}qrcode.png`} alt="" />
     </button>
@@ -235,8 +238,9 @@ export default function MyPage() {
 
         {loggedIn && (
           <>
-            <BottomPart icon="weixin" text={bound ? '解除绑定微信' : '绑定微信'} onTap={() => void toggleWeChat()} />
-            <BottomPart icon="tuichu" text="退出登录" onTap={logout} />
+            {/* Both change the rows under the finger: a double tap is one tap. */}
+            <BottomPart icon="weixin" text={bound ? '解除绑定微信' : '绑定微信'} onTap={layoutTap(() => void toggleWeChat())} />
+            <BottomPart icon="tuichu" text="退出登录" onTap={layoutTap(logout)} />
           </>
         )}
 

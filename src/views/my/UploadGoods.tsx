@@ -2,13 +2,14 @@
 import { useRef, useState } from 'react';
 import { Button } from 'antd-mobile';
 import { useNavigator } from '@/navigation/RouteContext';
-import type { PickedPicture } from '@/platform/pictures';
-import { pickPictures } from '@/widgets/pickPictures';
+import { releasePicture, type PickedPicture } from '@/platform/pictures';
+import { pickPictures, useReleasePictures } from '@/widgets/pickPictures';
 import { showToast } from '@/utils/common_util';
 import { FormRow, FormRowInput } from '@/widgets/FormRow';
 import { PictureGrid } from '@/widgets/PictureGrid';
 import { Scaffold } from '@/widgets/Scaffold';
 import './UploadGoods.css';
+import '@/widgets/tapArea.css';
 
 const MAX_PICTURES = 9;
 
@@ -32,6 +33,7 @@ export default function UploadGoods() {
   const nav = useNavigator();
   const [texts, setTexts] = useState(() => ENTRIES.map(() => ''));
   const [tiles, setTiles] = useState<PickedPicture[]>([]);
+  useReleasePictures(tiles);
   // Read when a pick comes back, which may be after other changes to the grid.
   const tilesRef = useRef(tiles);
   tilesRef.current = tiles;
@@ -56,6 +58,7 @@ export default function UploadGoods() {
     if (picked.length === 0) return;
     const next = addPicked(tilesRef.current, picked);
     if (!next) {
+      picked.forEach(releasePicture);
       showToast('最多只能上传9张图片!');
       return;
     }

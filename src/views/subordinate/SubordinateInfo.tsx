@@ -1,11 +1,8 @@
 import { dial } from '@/platform/outside';
 import type { Subordinate } from '@/services/subordinate/SubordinateApi';
+import { textOf } from '@/utils/common_util';
 import './subordinate.css';
-
-/** A server value shown as text; anything else shows nothing. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
+import { assetUrl } from '@/utils/assets';
 
 /**
  * A sub-account's avatar, name, mobile and count. Only the mobile reacts: a tap dials it
@@ -15,7 +12,7 @@ export function SubordinateInfo({ item, oneLine = false }: { item: Subordinate; 
   const mobile = textOf(item.mobile);
   return (
     <div className="subordinate-info">
-      <img className="subordinate-avatar" src={`${import.meta.env.BASE_URL}assets/images/avatar.png`} alt="" />
+      <img className="subordinate-avatar" src={assetUrl('assets/images/avatar.png')} alt="" />
       <div className="subordinate-texts">
         <span className={oneLine ? 'subordinate-name subordinate-one-line' : 'subordinate-name'}>{textOf(item.username)}</span>
         <span className="subordinate-mobile" onClick={() => dial(mobile)}>

@@ -24,6 +24,7 @@ import {
 } from './migrateSelection';
 import { SubordinateInfo } from './SubordinateInfo';
 import './subordinate.css';
+import '@/widgets/tapArea.css';
 
 const FIRST_LOAD_DELAY_MS = 100;
 const CLOSE_DELAY_MS = 1000;
@@ -41,7 +42,7 @@ function MigrateRow({ item, index, onTick }: RowProps) {
   return (
     <div className="migrate-row" data-testid="migrate-row">
       <span className="migrate-position">{index + 1}</span>
-      <Checkbox checked={item.checked} onChange={() => onTick(index)} aria-label={`选择第${index + 1}个`} />
+      <Checkbox className="tap-area" checked={item.checked} onChange={() => onTick(index)} aria-label={`选择第${index + 1}个`} />
       <SubordinateInfo item={item} oneLine />
     </div>
   );
@@ -189,7 +190,7 @@ export default function SubordinateMigratePage() {
     <Scaffold
       title="下线迁移"
       right={
-        <button type="button" className="migrate-confirm" onClick={confirmMigrate}>
+        <button type="button" className="migrate-confirm tap-area" onClick={confirmMigrate}>
           确认迁移
         </button>
       }

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { QRCodeSVG } from 'qrcode.react';
+import { isMap } from '@/navigation/args';
 import { useNavigator } from '@/navigation/RouteContext';
+import { ErrorBoundary } from '@/widgets/ErrorBoundary';
 import { SubordinateApi, type Subordinate } from '@/services/subordinate/SubordinateApi';
 import { ScanIcon } from '@/widgets/icons';
 import { PagedList } from '@/widgets/PagedList';
@@ -8,8 +10,11 @@ import { Scaffold } from '@/widgets/Scaffold';
 import { usePagedList } from '@/widgets/usePagedList';
 import { useReloadOnNewLogin } from '@/widgets/useReloadOnNewLogin';
 import { SubordinateInfo } from './SubordinateInfo';
+import '@/widgets/tapArea.css';
 
 function renderCard(item: Subordinate) {
+  // A row that is not a map is left out.
+  if (!isMap(item)) return null;
   return (
     <div className="subordinate-card" data-testid="subordinate-card">
       <SubordinateInfo item={item} />
@@ -69,7 +74,7 @@ export default function SubordinatePage() {
     <Scaffold
       title="下线管理"
       right={
-        <button type="button" className="subordinate-scan-button" onClick={scan}>
+        <button type="button" className="subordinate-scan-button tap-area" onClick={scan}>
           <ScanIcon />
           扫码
         </button>
@@ -84,7 +89,10 @@ export default function SubordinatePage() {
               下线总数：<b>{total}</b>
             </div>
             <div className="subordinate-qr">
-              <QRCodeSVG value={link} level="M" size={200} data-testid="migrate-qr" />
+              {/* A link too long for a code says so instead of failing the page. */}
+              <ErrorBoundary resetKey={link} fallback={() => <div className="subordinate-qr-failed">二维码生成失败</div>}>
+                <QRCodeSVG value={link} level="M" size={200} data-testid="migrate-qr" />
+              </ErrorBoundary>
               <span>下线迁移二维码</span>
             </div>
           </>

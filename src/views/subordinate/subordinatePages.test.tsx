@@ -272,4 +272,35 @@ describe('the sub-account page', () => {
     expect(asked.sort()).toEqual(['link', 'page 1', 'total']);
     Cache.remove(TOKEN_KEY);
   });
+
+  test.each([
+    ['rows that are not maps', [null, sub(1), 'x', [], sub(2)], CODE, 2, true],
+    ['a link too long for a code', page(1, 1), 'https://shop.example.cn/?uid=1202&pad=' + 'x'.repeat(3000), 1, false],
+  ])('%s: the page still draws, without the failure page', async (_, rows, link, cards, qr) => {
+    vi.spyOn(SubordinateApi, 'subordinateNum').mockImplementation(async () => ok({ num: 2 }));
+    vi.spyOn(SubordinateApi, 'subordinateMigrateLink').mockImplementation(async () => ok({ link }));
+    vi.spyOn(SubordinateApi, 'subordinateList').mockImplementation(async () => ok(rows as Subordinate[]));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    open('subordinate_page');
+    await step(0);
+    expect(screen.queryByText('页面出错了')).toBeNull();
+    expect(screen.getAllByTestId('subordinate-card')).toHaveLength(cards);
+    expect(screen.queryByTestId('migrate-qr') !== null).toBe(qr);
+    expect(screen.queryByText('二维码生成失败') !== null).toBe(!qr);
+  });
+
+  test('a failed page 1 says so, and a tap asks again', async () => {
+    vi.spyOn(SubordinateApi, 'subordinateNum').mockImplementation(async () => ok({ num: 1 }));
+    vi.spyOn(SubordinateApi, 'subordinateMigrateLink').mockImplementation(async () => ok({ link: CODE }));
+    const list = vi
+      .spyOn(SubordinateApi, 'subordinateList')
+      .mockImplementationOnce(async () => HttpResponse.failure<Subordinate[]>(null, 1, '服务器错误'))
+      .mockImplementation(async () => ok(page(1, 1)));
+    open('subordinate_page');
+    await step(0);
+    await tap(screen.getByRole('button', { name: '加载失败，点击重试' }));
+    await step(0);
+    expect(screen.getAllByTestId('subordinate-card')).toHaveLength(1);
+    expect(list).toHaveBeenCalledTimes(2);
+  });
 });

@@ -7,6 +7,7 @@ import { Cache, LICENSE_KEY } from '@/utils/cache';
 import { WebViewPage } from '@/widgets/WebViewPage';
 import { initThirdParty } from './thirdParty';
 import './Splash.css';
+import { assetUrl } from '@/utils/assets';
 
 const COUNTDOWN_SECONDS = 5;
 const DIALOG_DELAY_MS = 1000;
@@ -106,7 +107,7 @@ export default function Splash() {
 
   return (
     <div className="splash">
-      <img className="splash-image" src="/assets/images/launch_image.jpg" alt="" />
+      <img className="splash-image" src={assetUrl('assets/images/launch_image.jpg')} alt="" />
       <div className="splash-footer">
         <div className="splash-owner">{splashFooter.owner}</div>
         <div className="splash-rights">{splashFooter.rights + appVersion}</div>

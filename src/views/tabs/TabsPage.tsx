@@ -1,8 +1,10 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { TabBar } from 'antd-mobile';
 import HomePage from '@/views/home/HomePage';
+import { PageErrorBoundary } from '@/widgets/ErrorBoundary';
 import { TabContext } from './TabContext';
 import './TabsPage.css';
+import { assetUrl } from '@/utils/assets';
 
 const AuctionPageNew = lazy(() => import('@/views/auction/AuctionPageNew'));
 const CooperationPage = lazy(() => import('@/views/cooperation/CooperationPage'));
@@ -27,7 +29,7 @@ const tabs: Tab[] = [
 
 function TabIcon({ name }: { name: string }) {
   // The asset is a shape on transparent ground, tinted with the bar's colour.
-  const url = `url(/assets/images/tabs/${name}.png)`;
+  const url = `url(${assetUrl(`assets/images/tabs/${name}.png`)})`;
   return <span className="tab-icon" style={{ maskImage: url, WebkitMaskImage: url }} />;
 }
 
@@ -55,9 +57,12 @@ export default function TabsPage() {
           return (
             <div key={i} className={show ? 'tab-pane' : 'tab-pane tab-hidden'} aria-hidden={!show}>
               <TabContext.Provider value={{ inTab: true, active: show }}>
-                <Suspense fallback={null}>
-                  <Page />
-                </Suspense>
+                {/* A tab that fails alone; its "返回" draws it anew. */}
+                <PageErrorBoundary onBack={(reset) => reset()}>
+                  <Suspense fallback={null}>
+                    <Page />
+                  </Suspense>
+                </PageErrorBoundary>
               </TabContext.Provider>
             </div>
           );

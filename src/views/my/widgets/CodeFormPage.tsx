@@ -15,8 +15,9 @@ import { WebViewPage } from '@/widgets/WebViewPage';
 import { describeError, LOGIN_FAILED, tokenOf } from './loginReply';
 import { PasswordEye } from './PasswordEye';
 // The fields, eye and button look as on the login page.
-import '../LoginPage.css';
+import './accountForm.css';
 import './CodeFormPage.css';
+import '@/widgets/tapArea.css';
 
 export type FieldKey = 'username' | 'mobile' | 'code' | 'password' | 'newPassword';
 export type FormValues = Record<FieldKey, string>;
@@ -68,20 +69,23 @@ function AgreementRow({ agreed, onChange }: { agreed: boolean; onChange: (agreed
   const open = (url: string, title: string) => void nav.pushPage(<WebViewPage url={url} title={title} />);
   return (
     <div className="code-form-agreement">
-      <input
-        type="checkbox"
-        className="code-form-tick"
-        checked={agreed}
-        onChange={(e) => onChange(e.target.checked)}
-        aria-label="同意用户协议和隐私政策"
-      />
+      {/* The label takes the taps around the small box. */}
+      <label className="code-form-tick-area tap-area">
+        <input
+          type="checkbox"
+          className="code-form-tick"
+          checked={agreed}
+          onChange={(e) => onChange(e.target.checked)}
+          aria-label="同意用户协议和隐私政策"
+        />
+      </label>
       <span>
         同意Tovenraapp
-        <a role="link" className="login-accent" onClick={() => open(licensePages.userAgreement, '用户协议')}>
+        <a role="link" className="login-accent tap-area" onClick={() => open(licensePages.userAgreement, '用户协议')}>
           用户协议{' '}
         </a>
         和
-        <a role="link" className="login-accent" onClick={() => open(licensePages.privacyPolicy, '隐私政策')}>
+        <a role="link" className="login-accent tap-area" onClick={() => open(licensePages.privacyPolicy, '隐私政策')}>
           {' '}隐私政策{' '}
         </a>
       </span>
