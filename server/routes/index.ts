@@ -1,5 +1,6 @@
 // Every area's endpoints: one import and one entry per area.
 import { addressRoutes } from './address';
+import { auctionLiveControls, auctionLiveRoutes, auctionLiveSocket } from './auctionLive';
 import { joinRoutes } from './join';
 import { loginRoutes } from './login';
 import { loginSmsRoutes } from './loginSms';
@@ -20,7 +21,11 @@ export const routes: Route[] = [
   ...userRoutes,
   ...addressRoutes,
   ...subordinateRoutes,
+  ...auctionLiveRoutes,
 ];
 
-/** WebSocket endpoints (the live auction adds "/auctionLive" here). */
-export const sockets: SocketRoute[] = [];
+/** WebSocket endpoints. */
+export const sockets: SocketRoute[] = [auctionLiveSocket];
+
+/** Test controls under /__control, loopback only. */
+export const controls: Route[] = [...auctionLiveControls];
