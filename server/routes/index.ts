@@ -1,6 +1,7 @@
 // Every area's endpoints: one import and one entry per area.
 import { addressRoutes } from './address';
 import { auctionLiveControls, auctionLiveRoutes, auctionLiveSocket } from './auctionLive';
+import { auctionRoomControls, auctionRoomRoutes } from './auctionRoom';
 import { joinRoutes } from './join';
 import { loginRoutes } from './login';
 import { loginSmsRoutes } from './loginSms';
@@ -22,10 +23,11 @@ export const routes: Route[] = [
   ...addressRoutes,
   ...subordinateRoutes,
   ...auctionLiveRoutes,
+  ...auctionRoomRoutes,
 ];
 
 /** WebSocket endpoints. */
 export const sockets: SocketRoute[] = [auctionLiveSocket];
 
 /** Test controls under /__control, loopback only. */
-export const controls: Route[] = [...auctionLiveControls];
+export const controls: Route[] = [...auctionLiveControls, ...auctionRoomControls];

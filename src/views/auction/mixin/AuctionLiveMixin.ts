@@ -117,6 +117,8 @@ export class AuctionLiveMixin {
   /** The bid field's text. */
   priceText = '';
   online = 0;
+  /** Bid pushes received; once one came, the room's detail no longer sets the lead. */
+  pushes = 0;
   state: LiveState = 'idle';
   view: LiveView = {};
 
@@ -327,6 +329,7 @@ export class AuctionLiveMixin {
       time: at === undefined ? '' : messageTime(Math.floor(at / 1000)),
     };
     this.pushed.add(entry);
+    this.pushes += 1;
     this.messages = [...this.messages, entry];
     this.nickname = nickname;
     this.latestPrice = price;

@@ -3,8 +3,8 @@
 import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { socketAddress } from '@/config';
 import { showDialog } from '@/navigation/dialogs';
-import { navigator } from '@/navigation/navigator';
-import { RouteContext } from '@/navigation/RouteContext';
+import { navigator as appNavigator, type Navigator } from '@/navigation/navigator';
+import { RouteContext, useNavigator } from '@/navigation/RouteContext';
 import { onAppStateChange } from '@/platform/appState';
 import { ActivityAuctionApi } from '@/services/activity/ActivityAuctionApi';
 import { showToast } from '@/utils/common_util';
@@ -28,13 +28,13 @@ export function showEndDialog({ winner, text }: EndDialog): Promise<boolean | un
   });
 }
 
-/** The app's own services for a room that closes with `closeRoom`. */
-export function liveDeps(closeRoom: () => void): LiveDeps {
+/** The app's own services for a room that closes with `closeRoom` and opens pages on `nav`. */
+export function liveDeps(closeRoom: () => void, nav: Navigator = appNavigator): LiveDeps {
   return {
     address: socketAddress,
     api: ActivityAuctionApi,
     toast: (text, options) => showToast(text, options),
-    push: (name, arg) => navigator.push(name, arg),
+    push: (name, arg) => nav.push(name, arg),
     endDialog: showEndDialog,
     closeRoom,
     onAppStateChange,
@@ -47,9 +47,8 @@ export function liveDeps(closeRoom: () => void): LiveDeps {
  */
 export function useAuctionLive(id: number, deps?: Partial<LiveDeps>): AuctionLiveMixin {
   const route = useContext(RouteContext);
-  const [live] = useState(
-    () => new AuctionLiveMixin(id, { ...liveDeps(() => route?.close()), ...deps }),
-  );
+  const nav = useNavigator();
+  const [live] = useState(() => new AuctionLiveMixin(id, { ...liveDeps(() => route?.close(), nav), ...deps }));
   useSyncExternalStore(live.subscribe, live.getVersion);
   useEffect(() => {
     live.revive();
