@@ -256,12 +256,14 @@ export const auctionLiveControls: Route[] = [
     handler: ({ body }) => reply({ id: addAuction(body as Partial<Auction>).id }),
   },
   {
-    // A raw frame (text, or an object sent as JSON) to the connections of an auction or user.
+    // A raw frame (text, or an object sent as JSON), or a list of them in order, to the
+    // connections of an auction or user.
     method: 'POST',
     path: '/__control/auction/frame',
     handler: ({ body }) => {
       const targets = matching(body);
-      targets.forEach((c) => send(c, body.frame as object | string));
+      const frames = (Array.isArray(body.frames) ? body.frames : [body.frame]) as (object | string)[];
+      targets.forEach((c) => frames.forEach((f) => send(c, f)));
       return reply({ sent: targets.length });
     },
   },

@@ -1,6 +1,6 @@
 // The auction room: an admission ticket, the live bids with the step buttons and the
 // bond consent, and the goods details. A waiting room shows the details only.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { showDialog } from '@/navigation/dialogs';
 import { useNavigator } from '@/navigation/RouteContext';
 import { onAppStateChange } from '@/platform/appState';
@@ -421,7 +421,8 @@ export default function AuctionInfo({ args }: { args: AuctionInfoArgs }) {
   );
 }
 
-function Bubble({ entry }: { entry: BidEntry }) {
+// Entries never change once listed: a new bid draws one bubble, not the whole list.
+const Bubble = memo(function Bubble({ entry }: { entry: BidEntry }) {
   const avatar = entry.avatar === AVATAR ? avatarPicture : entry.avatar;
   return (
     <div className={entry.isMe ? 'auction-bubble-row auction-mine' : 'auction-bubble-row'}>
@@ -442,7 +443,7 @@ function Bubble({ entry }: { entry: BidEntry }) {
       </div>
     </div>
   );
-}
+});
 
 function Item({ label, value, color }: { label: string; value: string; color?: string }) {
   return (
