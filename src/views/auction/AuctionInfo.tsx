@@ -1,6 +1,6 @@
 // The auction room: an admission ticket, the live bids with the step buttons and the
 // bond consent, and the goods details. A waiting room shows the details only.
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { showDialog } from '@/navigation/dialogs';
 import { useNavigator } from '@/navigation/RouteContext';
 import { onAppStateChange } from '@/platform/appState';
@@ -183,14 +183,14 @@ export default function AuctionInfo({ args }: { args: AuctionInfoArgs }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [detail, detailRetry, live, countDown]);
 
-  const shown: Detail = detail ?? (reply?.ok ? detailOf(reply.data) : EMPTY_DETAIL);
+  const shown: Detail = useMemo(() => detail ?? (reply?.ok ? detailOf(reply.data) : EMPTY_DETAIL), [detail, reply]);
   const info = shown.info;
 
   // The highest price from the detail, once; its "latestIsMe" until then, but never over a pushed bid.
   useEffect(() => {
     if (!latestFromDetail.current || live.pushes > 0) return;
     const change: { latestIsMe?: boolean; latestPrice?: number } = {};
-    if (typeof info.latestIsMe === 'boolean') change.latestIsMe = info.latestIsMe;
+    if (typeof info.latestIsMe === 'boolean' && info.latestIsMe !== live.latestIsMe) change.latestIsMe = info.latestIsMe;
     if (info.latestPrice !== undefined && info.latestPrice !== null) {
       const price = parseDecimal(text(info.latestPrice));
       if (price !== undefined) {
