@@ -4,7 +4,7 @@
 // phone). Builds the test build and starts the stand-in on a free loopback port.
 // The functions handed to page.evaluate run in the page.
 /* global window, document, requestAnimationFrame */
-import { spawn, spawnSync, execSync } from 'node:child_process';
+import { chromiumPath, PHONE, startStandIn } from './benchSupport.mjs';
 import { readFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
@@ -17,11 +17,6 @@ const CASES = [
 const THROTTLE = [1, 4];
 const FRAMES = 600;
 const STEP_PX = 100; // per frame: a quick fling, 6,000 px a second
-
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-}
 
 /** Resident memory of the largest renderer process (the bench page), in MiB; NaN off Linux. */
 async function rendererRssMiB(browser) {
@@ -38,20 +33,7 @@ async function rendererRssMiB(browser) {
   }
 }
 
-const build = spawnSync('npm', ['run', '--silent', 'build:e2e', '--', '--logLevel', 'error'], { stdio: 'inherit' });
-if (build.status !== 0) process.exit(build.status ?? 1);
-
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-  env: { ...process.env, PORT: '0', DIST: 'dist-e2e' },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-const base = await new Promise((resolve, reject) => {
-  server.stdout.on('data', (chunk) => {
-    const m = /http:\/\/127\.0\.0\.1:(\d+)/.exec(String(chunk));
-    if (m) resolve(`http://127.0.0.1:${m[1]}`);
-  });
-  server.on('exit', (code) => reject(new Error(`the stand-in server stopped (${code})`)));
-});
+const { base, server } = await startStandIn();
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 const results = [];
@@ -65,13 +47,7 @@ try {
 }
 
 async function measure({ rows, inline }, throttle) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');

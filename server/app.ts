@@ -12,7 +12,7 @@ import { resetState, userByToken } from './state';
 import { addFault, clearControl, isJsonRequest, isLoopback, isLoopbackHost, parseFault, requestLog, takeFault } from './control';
 import { pictures } from './pictures';
 import { addUploads, MAX_UPLOAD_BYTES, readForm } from './uploads';
-import { routes as defaultRoutes, sockets as defaultSockets } from './routes';
+import { controls as defaultControls, routes as defaultRoutes, sockets as defaultSockets } from './routes';
 import type { Route, SocketRoute } from './routes/types';
 
 export const defaultUploadDir = fileURLToPath(new URL('./.uploads', import.meta.url));
@@ -23,6 +23,8 @@ export interface AppOptions {
   /** Routes to serve instead of the full table (route tests). */
   routes?: Route[];
   sockets?: SocketRoute[];
+  /** Test controls of the areas, under /__control (loopback only). */
+  controls?: Route[];
   /** Where uploaded pictures are kept; created when missing. */
   uploadDir?: string;
 }
@@ -95,6 +97,15 @@ export function createApp(options: AppOptions = {}) {
     addFault(fault);
     return c.json({ ok: true });
   });
+  for (const control of options.controls ?? defaultControls) {
+    const register = control.method === 'GET' ? app.get.bind(app) : app.post.bind(app);
+    register(control.path, async (c) => {
+      const raw = await c.req.json().catch(() => undefined);
+      const body = raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
+      const reply = await control.handler({ user: undefined, body, c });
+      return reply instanceof Response ? reply : c.json(reply);
+    });
+  }
   app.all('/__control/*', (c) => c.json({ ok: false, error: 'no such control' }, 404));
 
   // Log every API request in arrival order, and play a scripted fault on any path when one matches.

@@ -1,5 +1,7 @@
 // Every area's endpoints: one import and one entry per area.
 import { addressRoutes } from './address';
+import { auctionLiveControls, auctionLiveRoutes, auctionLiveSocket } from './auctionLive';
+import { auctionRoomControls, auctionRoomRoutes } from './auctionRoom';
 import { joinRoutes } from './join';
 import { loginRoutes } from './login';
 import { loginSmsRoutes } from './loginSms';
@@ -26,7 +28,12 @@ export const routes: Route[] = [
   ...productZoneRoutes,
   ...productSnRoutes,
   ...logisticsZoneRoutes,
+  ...auctionLiveRoutes,
+  ...auctionRoomRoutes,
 ];
 
-/** WebSocket endpoints (the live auction adds "/auctionLive" here). */
-export const sockets: SocketRoute[] = [];
+/** WebSocket endpoints. */
+export const sockets: SocketRoute[] = [auctionLiveSocket];
+
+/** Test controls under /__control, loopback only. */
+export const controls: Route[] = [...auctionLiveControls, ...auctionRoomControls];

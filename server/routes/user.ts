@@ -10,7 +10,7 @@ import type { Route } from './types';
 
 seed(() => ({ userProfiles: profiles }));
 
-function profileOf(user: User): ProfileFixture {
+export function profileOf(user: User): ProfileFixture {
   const all = state.userProfiles as Record<number, ProfileFixture>;
   return (all[user.id] ??= { ...defaultProfile });
 }

@@ -98,7 +98,7 @@ export function customStampStr(format: string, seconds: number): string {
 const DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.(\d{1,6}))?)?)?$/;
 
 /** A local date-time text as milliseconds since 1970, or undefined when it is not one. */
-function parseLocalDateTime(text: string): number | undefined {
+export function parseLocalDateTime(text: string): number | undefined {
   const m = DATE_TIME.exec(text.trim());
   if (!m) return undefined;
   const [year, month, day, hour, minute, second] = m.slice(1, 7).map((part) => Number(part ?? 0));
@@ -129,7 +129,7 @@ export function formatSecond(
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 
 /** The number in a decimal text, or undefined when the text is not one. */
-function parseDecimal(text: string): number | undefined {
+export function parseDecimal(text: string): number | undefined {
   const t = text.trim();
   if (!DECIMAL.test(t)) return undefined;
   const n = Number(t);

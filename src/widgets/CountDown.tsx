@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { onAppStateChange } from '@/platform/appState';
 import { COUNTDOWN_ENDED as ENDED, formatSecond } from '@/utils/common_util';
 
 export interface CountDownProps {
@@ -69,18 +68,10 @@ export function CountDown({ endTime, builder, style, hourStr, minuteStr, secondS
   });
 
   useEffect(() => {
-    if (Capacitor.isNativePlatform()) {
-      const handle = App.addListener('appStateChange', ({ isActive }) => (isActive ? countDown() : cancelTimer()));
-      return () => {
-        cancelTimer();
-        void handle.then((h) => h.remove());
-      };
-    }
-    const onVisibility = () => (document.visibilityState === 'visible' ? countDown() : cancelTimer());
-    document.addEventListener('visibilitychange', onVisibility);
+    const stop = onAppStateChange((active) => (active ? countDown() : cancelTimer()));
     return () => {
       cancelTimer();
-      document.removeEventListener('visibilitychange', onVisibility);
+      stop();
     };
   }, [countDown, cancelTimer]);
 
