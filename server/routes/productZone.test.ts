@@ -56,3 +56,36 @@ test.each([
 ])('a bad body %j fails', async (body) => {
   expect((await post('/api/productZone/zoneProductList', body)).code).not.toBe(0);
 });
+
+describe('the detail of an offer', () => {
+  const detail = (id: unknown) => post('/api/productZone/productDetail', { id });
+
+  test('carries the keys the detail page reads, with three pictures, relative and absolute', async () => {
+    const offer = zoneOffers.find((o) => o.company_name === '冷链甲公司')!;
+    const reply = await detail(offer.id);
+    expect(reply.code).toBe(0);
+    expect(Object.keys(reply.data).sort()).toEqual(
+      ['body', 'brand', 'company_name', 'covers', 'factory_sn', 'friendly_date', 'mobile', 'pro_type', 'produce_date', 'scount', 'sprice'].sort(),
+    );
+    expect(reply.data).toMatchObject({ pro_type: offer.pro_type, mobile: offer.mobile, sprice: offer.sprice, company_name: '冷链甲公司' });
+    expect(reply.data.covers).toEqual([
+      { src: '/static/pic1.png' },
+      { src: 'http://127.0.0.1:9999/static/pic2.png' },
+      { src: '/static/pic3.png' },
+    ]);
+    expect(typeof reply.data.friendly_date).toBe('string');
+  });
+
+  test('an offer without "company_name" and one with an empty one', async () => {
+    const without = zoneOffers.find((o) => !('company_name' in o))!;
+    const empty = zoneOffers.find((o) => o.company_name === '')!;
+    expect('company_name' in (await detail(without.id)).data).toBe(false);
+    expect((await detail(empty.id)).data.company_name).toBe('');
+  });
+
+  test.each([{ id: 1 }, { id: '5001' }, { id: null }])('the id $id fails with a message', async ({ id }) => {
+    const reply = await detail(id);
+    expect(reply.code).not.toBe(0);
+    expect(reply.msg).not.toBe('');
+  });
+});

@@ -1,5 +1,6 @@
 // The product zone: the product-type tree of the zone pickers, the classes and sub-classes
-// of the zone tabs, and the zone list (10 a page, `[]` past the end, on-shelf offers only).
+// of the zone tabs, the zone list (10 a page, `[]` past the end, on-shelf offers only) and
+// the detail of any seeded offer.
 import { fail, ok } from '../envelope';
 import { productTypes } from '../fixtures/productTrees';
 import { zoneClasses, zoneOffers, zoneSubClasses, type ZoneOffer } from '../fixtures/products';
@@ -17,6 +18,29 @@ const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInt
 export function cardOf(offer: ZoneOffer, origin: string): Record<string, unknown> {
   const { owner: _owner, class_id: _class, sub_class_id: _sub, status: _status, ...card } = offer;
   return card.cover === undefined ? card : { ...card, cover: card.cover.replace('{origin}', origin) };
+}
+
+const brands = ['JBS', 'Minerva', 'Marfrig', 'Swift'];
+const friendlyDates = ['刚刚', '5分钟前', '3小时前', '2天前'];
+
+/** What the detail page reads of an offer: the card's facts, the seller's number and three pictures. */
+export function detailOf(offer: ZoneOffer, origin: string): Record<string, unknown> {
+  const n = offer.id;
+  const detail: Record<string, unknown> = {
+    pro_type: offer.pro_type,
+    friendly_date: friendlyDates[n % friendlyDates.length],
+    factory_sn: offer.factory_sn,
+    brand: brands[n % brands.length],
+    scount: offer.scount,
+    sprice: offer.sprice,
+    produce_date: `2024-0${1 + (n % 9)}-1${n % 10}`,
+    company_name: offer.company_name,
+    mobile: offer.mobile,
+    body: `${offer.product_name}，${offer.place}冷库现货，可看货，欢迎来电。`,
+    covers: [{ src: '/static/pic1.png' }, { src: `${origin}/static/pic2.png` }, { src: '/static/pic3.png' }],
+  };
+  if (offer.company_name === undefined) delete detail.company_name;
+  return detail;
 }
 
 export const productZoneRoutes: Route[] = [
@@ -42,6 +66,15 @@ export const productZoneRoutes: Route[] = [
       );
       const origin = new URL(c.req.url).origin;
       return ok(found.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((o) => cardOf(o, origin)));
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/productZone/productDetail',
+    handler: ({ body, c }) => {
+      if (!isInt(body.id)) return fail('参数错误');
+      const offer = offers().find((o) => o.id === body.id);
+      return offer ? ok(detailOf(offer, new URL(c.req.url).origin)) : fail('商品不存在');
     },
   },
 ];
