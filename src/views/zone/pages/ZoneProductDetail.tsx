@@ -7,10 +7,11 @@ import { Cache, TOKEN_KEY } from '@/utils/cache';
 import { formatUrl, previewImages, showToast } from '@/utils/common_util';
 import { requireLogin } from '@/widgets/loginGate';
 import { Scaffold } from '@/widgets/Scaffold';
+import { withLoadingToast } from '../widgets/loadingToast';
 import { shown, textOnly } from '../widgets/shown';
+import '../widgets/RoundButton.css';
 import './ZoneProductDetail.css';
 
-const LOADING_TOAST_MS = 50;
 const IMAGES = '/assets/images/';
 
 /** Follows the stored token, so "管理" appears right after a login on another page. */
@@ -58,17 +59,10 @@ export default function ZoneProductDetail() {
     const id = intArg(route.arg);
     if (id === undefined) return;
     let alive = true;
-    let failed = false;
-    // A quick failure keeps its own message on screen instead of the loading toast.
-    setTimeout(() => alive && !failed && showToast('加载中', { loading: true }), LOADING_TOAST_MS);
-    void ProductZoneApi.zoneProductDetail(id).then((reply) => {
+    void withLoadingToast(ProductZoneApi.zoneProductDetail(id), () => alive).then((reply) => {
       if (!alive) return;
-      if (!reply.ok) {
-        failed = true;
-        showToast(reply.msg);
-      } else if (isMap(reply.data)) {
-        setDetail(reply.data);
-      }
+      if (!reply.ok) showToast(reply.msg);
+      else if (isMap(reply.data)) setDetail(reply.data);
     });
     return () => {
       alive = false;
@@ -98,7 +92,7 @@ export default function ZoneProductDetail() {
         title="商品详情"
         footer={
           loggedIn ? (
-            <button type="button" className="plain-button zone-detail-manage" onClick={() => void manage()}>
+            <button type="button" className="zone-round zone-round-red zone-detail-manage" onClick={() => void manage()}>
               管理
             </button>
           ) : null
