@@ -1,15 +1,5 @@
-import { test, expect, type Page } from '@playwright/test';
-
-const sheet = (page: Page) => page.getByRole('dialog');
-
-async function choose(page: Page, ...rows: string[]) {
-  for (const row of rows) {
-    const item = sheet(page).locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${row}$`) });
-    // A finger's tap: the wheels follow touches, not mouse clicks.
-    await item.tap();
-    await expect(item).toHaveClass(/adm-picker-view-column-item-active/);
-  }
-}
+import { test, expect } from '@playwright/test';
+import { choose, sheet } from './zoneSheet';
 
 test('zone cards, both pickers as sheets over the stand-in trees, and the search bar', async ({ page }) => {
   await page.goto('/?host=zoneWidgets');
