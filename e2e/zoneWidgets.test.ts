@@ -1,15 +1,5 @@
-import { test, expect, type Page } from '@playwright/test';
-
-const sheet = (page: Page) => page.getByRole('dialog');
-
-async function choose(page: Page, ...rows: string[]) {
-  for (const row of rows) {
-    const item = sheet(page).locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${row}$`) });
-    // A finger's tap: the wheels follow touches, not mouse clicks.
-    await item.tap();
-    await expect(item).toHaveClass(/adm-picker-view-column-item-active/);
-  }
-}
+import { test, expect } from '@playwright/test';
+import { choose, sheet } from './zoneSheet';
 
 test('zone cards, both pickers as sheets over the stand-in trees, and the search bar', async ({ page }) => {
   await page.goto('/?host=zoneWidgets');
@@ -37,7 +27,10 @@ test('zone cards, both pickers as sheets over the stand-in trees, and the search
   // The page behind stays usable: a card opens its detail above the sheet, which waits below.
   await cards.nth(1).click();
   await expect(page.getByText('商品详情')).toBeVisible();
-  await expect(page.getByTestId('arg-id')).toHaveText('id：8');
+  // The detail asks the stand-in for offer 8, which it does not hold.
+  await expect(page.getByText('商品不存在')).toBeVisible();
+  const log = (await (await page.request.get('/__control/log')).json()) as { path: string; body: unknown }[];
+  expect(log.filter((e) => e.path === '/api/productZone/productDetail').map((e) => e.body)).toContainEqual({ id: 8 });
   await expect(sheet(page)).toBeHidden();
   await page.goBack();
   await expect(sheet(page)).toBeVisible();

@@ -1,7 +1,8 @@
 // The product zone: the product-type tree of the zone pickers, the classes and sub-classes
-// of the zone tabs, and the zone list (10 a page, `[]` past the end, on-shelf offers only).
+// of the zone tabs, the zone list (10 a page, `[]` past the end, on-shelf offers only) and
+// the detail of any seeded offer, and the search over all zones.
 import { fail, ok } from '../envelope';
-import { productTypes } from '../fixtures/productTrees';
+import { factoryNumbers, productTypes, type TreeNode } from '../fixtures/productTrees';
 import { zoneClasses, zoneOffers, zoneSubClasses, type ZoneOffer } from '../fixtures/products';
 import { seed, state } from '../state';
 import type { Route } from './types';
@@ -17,6 +18,42 @@ const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInt
 export function cardOf(offer: ZoneOffer, origin: string): Record<string, unknown> {
   const { owner: _owner, class_id: _class, sub_class_id: _sub, status: _status, ...card } = offer;
   return card.cover === undefined ? card : { ...card, cover: card.cover.replace('{origin}', origin) };
+}
+
+/** The ids on the way to every node titled `title`: an offer is found by its own node or any above it. */
+function pathIds(tree: TreeNode[], title: string, above: number[] = []): number[] {
+  return tree.flatMap((node) => [...(node.title === title ? [...above, node.id] : []), ...pathIds(node.children, title, [...above, node.id])]);
+}
+
+const price = (o: ZoneOffer) => Number(o.sprice);
+const orders: Record<number, (a: ZoneOffer, b: ZoneOffer) => number> = {
+  0: () => 0,
+  1: (a, b) => b.create_time.localeCompare(a.create_time),
+  2: (a, b) => price(a) - price(b),
+  3: (a, b) => price(b) - price(a),
+};
+
+const brands = ['JBS', 'Minerva', 'Marfrig', 'Swift'];
+const friendlyDates = ['刚刚', '5分钟前', '3小时前', '2天前'];
+
+/** What the detail page reads of an offer: the card's facts, the seller's number and three pictures. */
+export function detailOf(offer: ZoneOffer, origin: string): Record<string, unknown> {
+  const n = offer.id;
+  const detail: Record<string, unknown> = {
+    pro_type: offer.pro_type,
+    friendly_date: friendlyDates[n % friendlyDates.length],
+    factory_sn: offer.factory_sn,
+    brand: brands[n % brands.length],
+    scount: offer.scount,
+    sprice: offer.sprice,
+    produce_date: `2024-0${1 + (n % 9)}-1${n % 10}`,
+    company_name: offer.company_name,
+    mobile: offer.mobile,
+    body: `${offer.product_name}，${offer.place}冷库现货，可看货，欢迎来电。`,
+    covers: [{ src: '/static/pic1.png' }, { src: `${origin}/static/pic2.png` }, { src: '/static/pic3.png' }],
+  };
+  if (offer.company_name === undefined) delete detail.company_name;
+  return detail;
 }
 
 export const productZoneRoutes: Route[] = [
@@ -42,6 +79,38 @@ export const productZoneRoutes: Route[] = [
       );
       const origin = new URL(c.req.url).origin;
       return ok(found.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((o) => cardOf(o, origin)));
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/productZone/productDetail',
+    handler: ({ body, c }) => {
+      if (!isInt(body.id)) return fail('参数错误');
+      const offer = offers().find((o) => o.id === body.id);
+      return offer ? ok(detailOf(offer, new URL(c.req.url).origin)) : fail('商品不存在');
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/productZone/zoneProductSearch',
+    handler: ({ body, c }) => {
+      const { page, product_type: type, factory_sn: sn, order_filter: order, keyword } = body;
+      if (![page, type, sn, order].every(isInt) || (page as number) < 1 || !(Number(order) in orders) || typeof keyword !== 'string') {
+        return fail('参数错误');
+      }
+      const word = keyword.trim();
+      const found = offers()
+        .filter(
+          (o) =>
+            o.status === 1 &&
+            (type === 0 || pathIds(productTypes, o.pro_type).includes(type as number)) &&
+            (sn === 0 || pathIds(factoryNumbers, o.factory_sn).includes(sn as number)) &&
+            (word === '' || [o.product_name, o.factory_sn, o.place].some((text) => text.includes(word))),
+        )
+        .sort(orders[order as number]);
+      const origin = new URL(c.req.url).origin;
+      const from = ((page as number) - 1) * PAGE_SIZE;
+      return ok(found.slice(from, from + PAGE_SIZE).map((o) => cardOf(o, origin)));
     },
   },
 ];

@@ -22,6 +22,9 @@ export default function HomePage() {
   return (
     <PlaceholderPage title="首页">
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: u(16), marginBottom: u(24) }}>
+        <button type="button" style={{ minHeight: 44, padding: `0 ${u(24)}` }} onClick={() => void nav.push('zone_search')}>
+          专区搜索
+        </button>
         {zones.map((zone) => (
           <button
             type="button"

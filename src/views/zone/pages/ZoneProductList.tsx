@@ -4,22 +4,21 @@ import { useNavigator, useRoute } from '@/navigation/RouteContext';
 import { ProductZoneApi, type ZoneClassify, type ZoneOffer } from '@/services/productZone/ProductZoneApi';
 import { showToast } from '@/utils/common_util';
 import type { HttpResponse } from '@/utils/http/HttpResponse';
-import { BackIcon, DropDownIcon } from '@/widgets/icons';
 import { requireLogin } from '@/widgets/loginGate';
 import { PagedList } from '@/widgets/PagedList';
 import { usePagedList } from '@/widgets/usePagedList';
+import { withLoadingToast } from '../widgets/loadingToast';
 import { ZoneProduct } from '../widgets/ZoneProduct';
 import { ZoneSearchBar } from '../widgets/ZoneSearchBar';
+import { ZoneSelect, type ZoneSelectEntry } from '../widgets/ZoneSelect';
+import { ZoneTitleBar } from '../widgets/ZoneTitleBar';
+import '../widgets/RoundButton.css';
 import './ZoneProductList.css';
 
 /** A tab or chip: the server's "title" and "id". */
-interface Entry {
-  title: string;
-  value: number;
-}
+type Entry = ZoneSelectEntry;
 
 const ANY: Entry = { title: '不限', value: 0 };
-const LOADING_TOAST_MS = 50;
 
 /** Entries from a reply's list; a reply whose data is not a list gives none. */
 function entriesOf(reply: HttpResponse<ZoneClassify[]>): Entry[] {
@@ -48,14 +47,8 @@ export default function ZoneProductList() {
   const alive = useRef(true);
 
   const list = usePagedList<ZoneOffer>({
-    load: async (page) => {
-      let failed = false;
-      // A quick failure keeps its own message on screen instead of the loading toast.
-      setTimeout(() => alive.current && !failed && showToast('加载中', { loading: true }), LOADING_TOAST_MS);
-      const reply = await ProductZoneApi.zoneProductList(subClassifyId !== 0 ? subClassifyId : classifyId, keyword, page);
-      failed = !reply.ok;
-      return reply;
-    },
+    load: (page) =>
+      withLoadingToast(ProductZoneApi.zoneProductList(subClassifyId !== 0 ? subClassifyId : classifyId, keyword, page), () => alive.current),
     advance: 'items',
     failure: 'toast',
   });
@@ -122,14 +115,9 @@ export default function ZoneProductList() {
 
   return (
     <>
-      <div className="zone-list-bar">
-        <button type="button" className="zone-list-back" aria-label="返回" onClick={() => route.close()}>
-          <BackIcon />
-        </button>
-        <div className="zone-list-search">
-          <ZoneSearchBar initialText="" onSearch={search} />
-        </div>
-      </div>
+      <ZoneTitleBar>
+        <ZoneSearchBar initialText="" onSearch={search} />
+      </ZoneTitleBar>
       {showTabs ? (
         <div className="zone-list-tabs" role="tablist">
           {productTypes.map((entry, i) => {
@@ -167,35 +155,18 @@ export default function ZoneProductList() {
             </button>
           ))}
         </div>
-        <label className="zone-list-drop">
-          <select
-            aria-label="子分类"
-            value={String(subClassifyId)}
-            onChange={(event) => {
-              const value = Number(event.target.value);
-              if (Number.isInteger(value)) chooseSub(value);
-            }}
-          >
-            {subClassifyList.some((entry) => entry.value === subClassifyId) ? null : <option value={String(subClassifyId)} />}
-            {subClassifyList.map((entry, i) => (
-              <option key={i} value={String(entry.value)}>
-                {entry.title}
-              </option>
-            ))}
-          </select>
-          <DropDownIcon className="zone-list-drop-arrow" />
-        </label>
+        <ZoneSelect label="子分类" value={subClassifyId} entries={subClassifyList} onChange={chooseSub} />
       </div>
       <div className="zone-list-body">
         <PagedList list={list} threshold={100} renderItem={renderCard} className="zone-list-scroll" />
-        <div className="zone-list-actions">
-          <button type="button" className="zone-list-action zone-list-manage" onClick={() => void manage()}>
+        <div className="zone-round-buttons">
+          <button type="button" className="zone-round zone-round-red" onClick={() => void manage()}>
             管理
           </button>
-          <button type="button" className="zone-list-action zone-list-refresh" onClick={reset}>
+          <button type="button" className="zone-round zone-round-green" onClick={reset}>
             刷新
           </button>
-          <button type="button" className="zone-list-action zone-list-publish" onClick={() => void publish()}>
+          <button type="button" className="zone-round zone-round-blue" onClick={() => void publish()}>
             发布
           </button>
         </div>

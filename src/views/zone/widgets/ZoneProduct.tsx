@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { useNavigator } from '@/navigation/RouteContext';
 import { formatMoney, formatUrl, showToast } from '@/utils/common_util';
+import { shown } from './shown';
 import './ZoneProduct.css';
 
 const IMAGES = '/assets/images/';
@@ -12,12 +13,6 @@ export interface ZoneProductProps {
   item: ZoneProductItem;
   /** Rounded corners (the zone product list); square elsewhere. */
   rounded?: boolean;
-}
-
-/** Any JSON value as a line of text; absent values show nothing. */
-function shown(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
 /** "id" as the integer the detail page takes: a JSON integer or a text of digits. */

@@ -22,10 +22,25 @@ export function ZoneSearchBar({ initialText, onSearch }: ZoneSearchBarProps) {
 
   return (
     <div className="zone-search-bar">
+      <ZoneSearchField text={text} onText={setText} onSearch={onSearch} />
+    </div>
+  );
+}
+
+export interface ZoneSearchFieldProps {
+  text: string;
+  onText: (text: string) => void;
+  onSearch: (text: string) => void;
+}
+
+/** The field and its search icon, for boxes that hold more (the zone search's target menu). */
+export function ZoneSearchField({ text, onText, onSearch }: ZoneSearchFieldProps) {
+  return (
+    <>
       <Input
         className="zone-search-input"
         value={text}
-        onChange={setText}
+        onChange={onText}
         placeholder="输入关键字"
         enterKeyHint="search"
         onEnterPress={(event) => onSearch((event.target as HTMLInputElement).value)}
@@ -33,6 +48,6 @@ export function ZoneSearchBar({ initialText, onSearch }: ZoneSearchBarProps) {
       <button type="button" className="zone-search-submit" aria-label="搜索" onClick={() => onSearch(text)}>
         <SearchIcon />
       </button>
-    </div>
+    </>
   );
 }
