@@ -9,6 +9,7 @@ import { testListRoutes } from './testList';
 import { testProbeRoutes } from './testProbes';
 import type { Route, SocketRoute } from './types';
 import { userRoutes } from './user';
+import { withdrawalMethodRoutes } from './withdrawalMethod';
 
 export const routes: Route[] = [
   ...pageRoutes,
@@ -20,6 +21,7 @@ export const routes: Route[] = [
   ...userRoutes,
   ...addressRoutes,
   ...subordinateRoutes,
+  ...withdrawalMethodRoutes,
 ];
 
 /** WebSocket endpoints (the live auction adds "/auctionLive" here). */
