@@ -10,7 +10,7 @@ import { JoinApi, type JoinApplication } from '@/services/join/JoinApi';
 import { clearToast, formatUrl, showToast } from '@/utils/common_util';
 import { NETWORK_ERROR_MSG } from '@/utils/http/HttpResponse';
 import { FormRow, FormRowInput } from '@/widgets/FormRow';
-import { AddCircleIcon, CloseIcon } from '@/widgets/icons';
+import { PictureTile } from '@/widgets/PictureTile';
 import { Scaffold } from '@/widgets/Scaffold';
 import { uploadPictures, type FormPicture } from '@/widgets/uploadChain';
 import { useBusy } from '@/widgets/useBusy';
@@ -131,26 +131,13 @@ export default function JoinApplyPage() {
     const value = form.current[key];
     const shown = typeof value === 'string' ? (value ? formatUrl(value) : '') : value.previewUrl;
     return (
-      <div className={shown ? 'join-tile' : 'join-tile join-tile-empty'} role="button" aria-label={label} onClick={() => void imagePick(key)}>
-        {shown ? (
-          <>
-            <img src={shown} alt={label} />
-            <button
-              type="button"
-              className="join-tile-remove"
-              aria-label={`删除${label}`}
-              onClick={(e) => {
-                e.stopPropagation();
-                update({ [key]: '' });
-              }}
-            >
-              <CloseIcon />
-            </button>
-          </>
-        ) : (
-          <AddCircleIcon className="join-tile-add" />
-        )}
-      </div>
+      <PictureTile
+        className="join-tile"
+        src={shown}
+        label={label}
+        onPick={() => void imagePick(key)}
+        onRemove={() => update({ [key]: '' })}
+      />
     );
   }
 
@@ -169,7 +156,7 @@ export default function JoinApplyPage() {
           </div>
         ))}
         <div className="join-buttons">
-          <Button className="join-submit" block onClick={() => void submit()}>
+          <Button className="join-submit orange-submit" block onClick={() => void submit()}>
             免费申请
           </Button>
           <Button className="join-reset" fill="none" disabled={submitting} onClick={resetForm}>
