@@ -1,9 +1,11 @@
 // Every area's endpoints: one import and one entry per area.
 import { addressRoutes } from './address';
+import { domesticProductRoutes } from './domesticProduct';
 import { joinRoutes } from './join';
 import { loginRoutes } from './login';
 import { loginSmsRoutes } from './loginSms';
 import { pageRoutes } from './pages';
+import { productRoutes } from './product';
 import { subordinateRoutes } from './subordinate';
 import { testListRoutes } from './testList';
 import { testProbeRoutes } from './testProbes';
@@ -22,6 +24,8 @@ export const routes: Route[] = [
   ...addressRoutes,
   ...subordinateRoutes,
   ...withdrawalMethodRoutes,
+  ...productRoutes,
+  ...domesticProductRoutes,
 ];
 
 /** WebSocket endpoints (the live auction adds "/auctionLive" here). */
