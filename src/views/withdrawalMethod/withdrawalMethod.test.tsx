@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Dialog } from 'antd-mobile';
 import type { MockInstance } from 'vitest';
@@ -98,6 +98,9 @@ const pages: Record<string, () => JSX.Element | null> = {
   withdrawal_method_edit: WithdrawalMethodEditPage,
 };
 
+/** For checks to the millisecond: from here the clock moves only by the test's steps (taps without user-event). */
+const stopClock = () => vi.useFakeTimers();
+
 /** The clock moves one step: a delayed load starts and its reply is drawn. */
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
@@ -131,6 +134,7 @@ describe('the list', () => {
   });
 
   test('loads 100 ms after the first draw under "加载中", cleared on the reply', async () => {
+    stopClock();
     const reply = deferred<HttpResponse>();
     vi.mocked(get).mockImplementation(() => reply.promise);
     await open('withdrawal_method', undefined, { settle: false });
@@ -357,6 +361,7 @@ describe('the edit page', () => {
   });
 
   test('loads the method 100 ms later; submit waits for it and sends the id first', async () => {
+    stopClock();
     const detail = deferred<HttpResponse>();
     answers['/api/withdrawalMethod/detail'] = () => detail.promise;
     const page = await open('withdrawal_method_edit', { id: 11 }, { settle: false });
@@ -376,7 +381,7 @@ describe('the edit page', () => {
     expect(top().getByAltText('收款码')).toHaveAttribute('src', formatUrl('/static/qr.png'));
     expect(top().getByRole('button', { name: '删除收款码' })).toBeInTheDocument();
 
-    await user.click(top().getByRole('button', { name: '确认编辑' }));
+    await act(async () => void fireEvent.click(top().getByRole('button', { name: '确认编辑' })));
     expect(posts('update').map((b) => JSON.stringify(b))).toEqual([
       JSON.stringify({ id: 11, type: 0, account_name: 'wx_zhang', bank_name: '', bank_card_number: '', bank_card_owner: '', account_qr_code: '/static/qr.png', remark: '', is_default: 1 }),
     ]);
