@@ -61,11 +61,12 @@ test('the meat page loads each tab when first shown and opens a row', async ({ p
   await expect.poll(() => top(page)).toEqual({ name: 'business_info', arg: 8002 });
 });
 
-test('the placeholder stands in until page 1 arrives, also after a pull', async ({ page }) => {
+test('the placeholder stands in until page 1 arrives, also after a pull, and takes a pull itself', async ({ page }) => {
   // Page 1 waits in the browser until the test lets it through; nothing changes on the server.
-  let release: () => void = () => {};
+  const held: (() => void)[] = [];
+  const release = () => held.splice(0).forEach((go) => go());
   await page.route('**/api/product/index', async (route) => {
-    if ((route.request().postDataJSON() as { page: number }).page === 1) await new Promise<void>((r) => (release = r));
+    if ((route.request().postDataJSON() as { page: number }).page === 1) await new Promise<void>((go) => held.push(go));
     await route.continue();
   });
   await openPage(page, 'purchasing_index');
@@ -75,6 +76,10 @@ test('the placeholder stands in until page 1 arrives, also after a pull', async 
   await expect(page.getByText('全部商品')).toBeHidden();
   await expect(page.locator('.purchasing-list .adm-pull-to-refresh-content')).toHaveCSS('opacity', '1');
   await page.screenshot({ path: 'test-results/shots/purchasing-placeholder.png' });
+  // A pull on the placeholder asks for page 1 again (a failed first page can be retried so).
+  await expect.poll(() => held.length).toBe(1);
+  await pullDown(page);
+  await expect.poll(() => held.length, { timeout: 4000 }).toBe(2);
   release();
   await expect(rows).toHaveCount(10);
 
