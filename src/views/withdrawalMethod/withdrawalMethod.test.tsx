@@ -321,6 +321,7 @@ describe('the form', () => {
     ['a refused upload', () => upload.mockResolvedValue(HttpResponse.failure(null, 1, '图片太大')), '图片太大'],
     ['an unreadable file', () => upload.mockRejectedValue(new Error('NotReadableError')), UNREADABLE_PICTURE_MSG],
   ])('%s posts nothing, says why, and the form can be sent again', async (_, script, message) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const page = await open('withdrawal_method_add');
     await type('请输入账户名称', 'wx_new');
     await pickQr();
@@ -329,6 +330,8 @@ describe('the form', () => {
     expect(toasts().map(([m]) => m)).toEqual(['上传中', message]);
     expect(posts('create')).toEqual([]);
     expect(top().getByAltText('收款码')).toHaveAttribute('src', 'blob:qr.png');
+    // What is printed says what failed, never the form.
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('wx_new');
 
     upload.mockResolvedValue(HttpResponse.success({ src: '/uploads/qr-2.png' }, 'success'));
     await submit();
