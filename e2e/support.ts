@@ -24,3 +24,13 @@ export async function openApp(page: Page, { token }: { token?: string } = {}): P
     await expect(bar).toBeVisible({ timeout: 300 });
   }).toPass({ timeout: 10_000 });
 }
+
+/** A finger dragging down from near the top of the list. */
+export async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] });
+  await touch('touchStart', 150);
+  for (let y = 170; y <= 450; y += 20) await touch('touchMove', y);
+  await touch('touchEnd', 450);
+}

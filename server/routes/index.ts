@@ -2,6 +2,7 @@
 import { addressRoutes } from './address';
 import { auctionLiveControls, auctionLiveRoutes, auctionLiveSocket } from './auctionLive';
 import { auctionRoomControls, auctionRoomRoutes } from './auctionRoom';
+import { domesticProductRoutes } from './domesticProduct';
 import { joinRoutes } from './join';
 import { loginRoutes } from './login';
 import { loginSmsRoutes } from './loginSms';
@@ -9,11 +10,13 @@ import { logisticsZoneRoutes } from './logisticsZone';
 import { pageRoutes } from './pages';
 import { productSnRoutes } from './productSn';
 import { productZoneRoutes } from './productZone';
+import { productRoutes } from './product';
 import { subordinateRoutes } from './subordinate';
 import { testListRoutes } from './testList';
 import { testProbeRoutes } from './testProbes';
 import type { Route, SocketRoute } from './types';
 import { userRoutes } from './user';
+import { withdrawalMethodRoutes } from './withdrawalMethod';
 
 export const routes: Route[] = [
   ...pageRoutes,
@@ -30,6 +33,9 @@ export const routes: Route[] = [
   ...logisticsZoneRoutes,
   ...auctionLiveRoutes,
   ...auctionRoomRoutes,
+  ...withdrawalMethodRoutes,
+  ...productRoutes,
+  ...domesticProductRoutes,
 ];
 
 /** WebSocket endpoints. */

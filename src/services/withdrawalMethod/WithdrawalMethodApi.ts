@@ -33,7 +33,7 @@ export type WithdrawalMethod = Omit<WithdrawalMethodDetail, 'bank_card_owner' | 
  * The map with the other kind's fields emptied: a bank card sends no account name or QR code,
  * WeChat and Alipay send no bank fields. Key order is kept.
  */
-export function forWithdrawalType<M extends WithdrawalMethodMap>(map: M): M {
+export function forWithdrawalType<M extends { type: number }>(map: M): M {
   const emptied = map.type === 2
     ? { account_name: '', account_qr_code: '' }
     : { bank_name: '', bank_card_number: '', bank_card_owner: '' };

@@ -1,5 +1,17 @@
-import { PlaceholderPage } from '@/views/common/PlaceholderPage';
+import { useState } from 'react';
+import { WithdrawalMethodApi } from '@/services/withdrawalMethod/WithdrawalMethodApi';
+import { emptyWithdrawalForm, WithdrawalMethodForm } from './WithdrawalMethodForm';
 
+/** A new withdrawal method; closes with true once it is created. */
 export default function WithdrawalMethodAddPage() {
-  return <PlaceholderPage title="添加提现方式" />;
+  const [form, setForm] = useState(emptyWithdrawalForm);
+  return (
+    <WithdrawalMethodForm
+      title="添加提现方式"
+      submitText="确认添加"
+      form={form}
+      onChange={setForm}
+      send={(body) => WithdrawalMethodApi.withdrawalAdd(body)}
+    />
+  );
 }
