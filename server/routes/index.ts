@@ -5,6 +5,8 @@ import { loginRoutes } from './login';
 import { loginSmsRoutes } from './loginSms';
 import { logisticsZoneRoutes } from './logisticsZone';
 import { pageRoutes } from './pages';
+import { productSnRoutes } from './productSn';
+import { productZoneRoutes } from './productZone';
 import { subordinateRoutes } from './subordinate';
 import { testListRoutes } from './testList';
 import { testProbeRoutes } from './testProbes';
@@ -22,6 +24,8 @@ export const routes: Route[] = [
   ...addressRoutes,
   ...subordinateRoutes,
   ...logisticsZoneRoutes,
+  ...productZoneRoutes,
+  ...productSnRoutes,
 ];
 
 /** WebSocket endpoints (the live auction adds "/auctionLive" here). */

@@ -91,3 +91,10 @@ export const ScanIcon = (p: SVGProps<SVGSVGElement>) => (
     <path d="M4 8V5a1 1 0 0 1 1-1h3M16 4h3a1 1 0 0 1 1 1v3M20 16v3a1 1 0 0 1-1 1h-3M8 20H5a1 1 0 0 1-1-1v-3M4 12h16" />
   </Icon>
 );
+
+/** A small downward caret after a drop-down's label. */
+export const DropDownIcon = (p: SVGProps<SVGSVGElement>) => (
+  <Icon {...p}>
+    <path d="M6 9l6 6 6-6" />
+  </Icon>
+);

@@ -1,12 +1,205 @@
+import { useEffect, useRef, useState } from 'react';
 import { intArg } from '@/navigation/args';
-import { useRoute } from '@/navigation/RouteContext';
-import { ArgLine, PlaceholderPage } from '@/views/common/PlaceholderPage';
+import { useNavigator, useRoute } from '@/navigation/RouteContext';
+import { ProductZoneApi, type ZoneClassify, type ZoneOffer } from '@/services/productZone/ProductZoneApi';
+import { showToast } from '@/utils/common_util';
+import type { HttpResponse } from '@/utils/http/HttpResponse';
+import { BackIcon, DropDownIcon } from '@/widgets/icons';
+import { requireLogin } from '@/widgets/loginGate';
+import { PagedList } from '@/widgets/PagedList';
+import { usePagedList } from '@/widgets/usePagedList';
+import { ZoneProduct } from '../widgets/ZoneProduct';
+import { ZoneSearchBar } from '../widgets/ZoneSearchBar';
+import './ZoneProductList.css';
 
+/** A tab or chip: the server's "title" and "id". */
+interface Entry {
+  title: string;
+  value: number;
+}
+
+const ANY: Entry = { title: '不限', value: 0 };
+const LOADING_TOAST_MS = 50;
+
+/** Entries from a reply's list; a reply whose data is not a list gives none. */
+function entriesOf(reply: HttpResponse<ZoneClassify[]>): Entry[] {
+  const list: unknown = reply.data;
+  if (!Array.isArray(list)) return [];
+  return list.map((item: Partial<ZoneClassify> | null) => ({
+    title: typeof item?.title === 'string' ? item.title : String(item?.title ?? ''),
+    value: typeof item?.id === 'number' ? item.id : Number(item?.id),
+  }));
+}
+
+const renderCard = (item: ZoneOffer) => <ZoneProduct item={item} rounded />;
+
+/** The offers of one zone class, narrowed by a sub-class and a keyword. */
 export default function ZoneProductList() {
-  const id = intArg(useRoute().arg);
+  const route = useRoute();
+  const nav = useNavigator();
+  const [classifyId, setClassifyId] = useState(() => intArg(route.arg) ?? 1);
+  const [productTypes, setProductTypes] = useState<Entry[]>([]);
+  const [showTabs, setShowTabs] = useState(false);
+  const [subClassifyList, setSubClassifyList] = useState<Entry[]>([ANY]);
+  const [subClassifyId, setSubClassifyId] = useState(0);
+  const [keyword, setKeyword] = useState('');
+  // The class shown now, for sub-class replies that come back after a switch.
+  const shownClass = useRef(classifyId);
+  const alive = useRef(true);
+
+  const list = usePagedList<ZoneOffer>({
+    load: async (page) => {
+      let failed = false;
+      // A quick failure keeps its own message on screen instead of the loading toast.
+      setTimeout(() => alive.current && !failed && showToast('加载中', { loading: true }), LOADING_TOAST_MS);
+      const reply = await ProductZoneApi.zoneProductList(subClassifyId !== 0 ? subClassifyId : classifyId, keyword, page);
+      failed = !reply.ok;
+      return reply;
+    },
+    advance: 'items',
+    failure: 'toast',
+  });
+  const { reset } = list;
+
+  const loadSubClassifyList = (id: number) => {
+    void ProductZoneApi.zoneSubClassifyList(id).then((reply) => {
+      if (!alive.current || shownClass.current !== id) return;
+      if (reply.ok) setSubClassifyList([ANY, ...entriesOf(reply)]);
+      else showToast(reply.msg);
+    });
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    void ProductZoneApi.zoneClassifyList().then((reply) => {
+      if (!alive.current) return;
+      if (reply.ok) {
+        setProductTypes(entriesOf(reply));
+        setShowTabs(true);
+      } else {
+        showToast(reply.msg);
+      }
+    });
+    loadSubClassifyList(shownClass.current);
+    return () => {
+      alive.current = false;
+    };
+    // The first build's loads; the list's first page comes from the kit.
+  }, []);
+
+  const changeTab = (value: number) => {
+    shownClass.current = value;
+    setClassifyId(value);
+    setSubClassifyId(0);
+    setSubClassifyList([ANY]);
+    reset();
+    loadSubClassifyList(value);
+  };
+
+  const chooseSub = (value: number) => {
+    setSubClassifyId(value);
+    reset();
+  };
+
+  const search = (text: string) => {
+    setKeyword(text);
+    reset();
+  };
+
+  const manage = async () => {
+    if (await requireLogin()) void nav.push('zone_mine_product_list');
+  };
+
+  const publish = async () => {
+    // The class, never the sub-class; the last tab of that class names it.
+    const id = classifyId;
+    const title = productTypes.filter((entry) => entry.value === id).pop()?.title ?? '';
+    if (await requireLogin()) void nav.push('zone_goods_upload', { id, title });
+  };
+
+  // With no tab of the route's class, the first tab shows as chosen.
+  const selectedTab = productTypes.some((entry) => entry.value === classifyId) ? classifyId : productTypes[0]?.value;
+
   return (
-    <PlaceholderPage title="专区商品">
-      <ArgLine label="id" value={id} />
-    </PlaceholderPage>
+    <>
+      <div className="zone-list-bar">
+        <button type="button" className="zone-list-back" aria-label="返回" onClick={() => route.close()}>
+          <BackIcon />
+        </button>
+        <div className="zone-list-search">
+          <ZoneSearchBar initialText="" onSearch={search} />
+        </div>
+      </div>
+      {showTabs ? (
+        <div className="zone-list-tabs" role="tablist">
+          {productTypes.map((entry, i) => {
+            const selected = i === productTypes.findIndex((e) => e.value === selectedTab);
+            return (
+              <button
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                key={i}
+                className={selected ? 'zone-list-tab zone-list-tab-on' : 'zone-list-tab'}
+                onClick={() => {
+                  if (entry.value !== classifyId) changeTab(entry.value);
+                }}
+              >
+                {entry.title}
+              </button>
+            );
+          })}
+        </div>
+      ) : (
+        <div className="zone-list-tabs-placeholder" data-testid="zone-tabs-placeholder" />
+      )}
+      <div className="zone-list-subs">
+        <div className="zone-list-chips">
+          {subClassifyList.map((entry, i) => (
+            <button
+              type="button"
+              key={i}
+              aria-pressed={entry.value === subClassifyId}
+              className={entry.value === subClassifyId ? 'zone-list-chip zone-list-chip-on' : 'zone-list-chip'}
+              onClick={() => chooseSub(entry.value)}
+            >
+              {entry.title}
+            </button>
+          ))}
+        </div>
+        <label className="zone-list-drop">
+          <select
+            aria-label="子分类"
+            value={String(subClassifyId)}
+            onChange={(event) => {
+              const value = Number(event.target.value);
+              if (Number.isInteger(value)) chooseSub(value);
+            }}
+          >
+            {subClassifyList.some((entry) => entry.value === subClassifyId) ? null : <option value={String(subClassifyId)} />}
+            {subClassifyList.map((entry, i) => (
+              <option key={i} value={String(entry.value)}>
+                {entry.title}
+              </option>
+            ))}
+          </select>
+          <DropDownIcon className="zone-list-drop-arrow" />
+        </label>
+      </div>
+      <div className="zone-list-body">
+        <PagedList list={list} threshold={100} renderItem={renderCard} className="zone-list-scroll" />
+        <div className="zone-list-actions">
+          <button type="button" className="zone-list-action zone-list-manage" onClick={() => void manage()}>
+            管理
+          </button>
+          <button type="button" className="zone-list-action zone-list-refresh" onClick={reset}>
+            刷新
+          </button>
+          <button type="button" className="zone-list-action zone-list-publish" onClick={() => void publish()}>
+            发布
+          </button>
+        </div>
+      </div>
+    </>
   );
 }

@@ -1,0 +1,45 @@
+import { test, expect, type Page } from '@playwright/test';
+import { openApp } from './support';
+
+const cards = (page: Page) => page.locator('.zone-product');
+const chip = (page: Page, title: string) => page.locator('.zone-list-chips').getByRole('button', { name: title, exact: true });
+
+test('a zone list from the home tab: tabs, chips, a search, page 2 by scrolling, and "发布" through a login', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: '进口牛肉' }).click();
+  await expect(page.getByRole('tab', { name: '进口牛肉', selected: true })).toBeVisible();
+  await expect(cards(page)).toHaveCount(10);
+  await expect(chip(page, '不限')).toHaveAttribute('aria-pressed', 'true');
+
+  // Page 2 comes only with a scroll near the end.
+  await cards(page).last().scrollIntoViewIfNeeded();
+  await page.locator('.paged-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(cards(page)).toHaveCount(20);
+
+  await page.getByRole('tab', { name: '进口猪肉' }).click();
+  await expect(page.getByRole('tab', { name: '进口猪肉', selected: true })).toBeVisible();
+  await expect(chip(page, '猪蹄')).toBeVisible();
+  await expect(cards(page)).toHaveCount(6);
+  await chip(page, '猪蹄').click();
+  await expect(chip(page, '猪蹄')).toHaveAttribute('aria-pressed', 'true');
+  await expect(cards(page)).toHaveCount(2);
+  await expect(cards(page).first()).toContainText('猪蹄');
+
+  // The keyword stays when the chip goes back to "不限".
+  await page.getByPlaceholder('输入关键字').fill('青岛');
+  await page.getByPlaceholder('输入关键字').press('Enter');
+  await expect(cards(page)).toHaveCount(1);
+  await chip(page, '不限').click();
+  await expect(cards(page)).toHaveCount(2);
+  for (const card of await cards(page).all()) await expect(card).toContainText('地址： 青岛');
+  await page.screenshot({ path: 'test-results/shots/zone-list.png' });
+
+  await page.getByRole('button', { name: '发布' }).click();
+  await expect(page.getByText('请先登录')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '账号登录' })).toBeVisible();
+  await page.getByPlaceholder('请输入账号/手机号').fill('13800001301');
+  await page.getByPlaceholder('请输入密码').fill('zone1301');
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByText('发布货源')).toBeVisible();
+  await expect(page.getByTestId('arg-arg')).toHaveText('arg：{"id":2,"title":"进口猪肉"}');
+});
