@@ -24,3 +24,20 @@ export async function openApp(page: Page, { token }: { token?: string } = {}): P
     await expect(bar).toBeVisible({ timeout: 300 });
   }).toPass({ timeout: 10_000 });
 }
+
+/** A one-pixel PNG for picture pickers. */
+export const tinyPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** One API request as the stand-in's log keeps it. */
+export interface LoggedRequest {
+  path: string;
+  body: Record<string, unknown>;
+}
+
+/** The page on top: the pages below stay in the document. */
+export function topPage(page: Page): Locator {
+  return page.locator('.nav-page:not(.nav-below)');
+}

@@ -8,6 +8,7 @@ import { BackIcon, DropDownIcon } from '@/widgets/icons';
 import { requireLogin } from '@/widgets/loginGate';
 import { PagedList } from '@/widgets/PagedList';
 import { usePagedList } from '@/widgets/usePagedList';
+import { withLoadingToast } from '../mixin/loadingToast';
 import { ZoneProduct } from '../widgets/ZoneProduct';
 import { ZoneSearchBar } from '../widgets/ZoneSearchBar';
 import './ZoneProductList.css';
@@ -19,7 +20,6 @@ interface Entry {
 }
 
 const ANY: Entry = { title: '不限', value: 0 };
-const LOADING_TOAST_MS = 50;
 
 /** Entries from a reply's list; a reply whose data is not a list gives none. */
 function entriesOf(reply: HttpResponse<ZoneClassify[]>): Entry[] {
@@ -48,14 +48,7 @@ export default function ZoneProductList() {
   const alive = useRef(true);
 
   const list = usePagedList<ZoneOffer>({
-    load: async (page) => {
-      let failed = false;
-      // A quick failure keeps its own message on screen instead of the loading toast.
-      setTimeout(() => alive.current && !failed && showToast('加载中', { loading: true }), LOADING_TOAST_MS);
-      const reply = await ProductZoneApi.zoneProductList(subClassifyId !== 0 ? subClassifyId : classifyId, keyword, page);
-      failed = !reply.ok;
-      return reply;
-    },
+    load: (page) => withLoadingToast(() => ProductZoneApi.zoneProductList(subClassifyId !== 0 ? subClassifyId : classifyId, keyword, page), () => alive.current),
     advance: 'items',
     failure: 'toast',
   });
