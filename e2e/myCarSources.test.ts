@@ -24,7 +24,7 @@ test('edit a waiting car source with a new picture, see the list again, open a d
   const before = ((await (await request.get('/__control/log')).json()) as Logged[]).length;
   await top(page).getByRole('button', { name: '保存' }).click();
 
-  await expect(page.locator('.adm-toast-main')).toHaveText('修改成功，请等待审核');
+  await expect(page.getByText('修改成功，请等待审核')).toBeVisible();
   await expect(top(page).locator('.adm-nav-bar-title')).toHaveText('我的车源');
   await expect(rows.filter({ hasText: '川A90010' })).toBeVisible();
   const log = ((await (await request.get('/__control/log')).json()) as Logged[]).slice(before);
