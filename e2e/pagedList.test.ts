@@ -1,4 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { pullDown } from './support';
 
 // Each test lists on a path of its own, so its faults and log entries are its own.
 const listPath = (name: string) => `/api/test/pagedList/${name}`;
@@ -13,16 +14,6 @@ async function scrollToRemaining(page: Page, remaining: number) {
   await page.locator('.paged-list').evaluate((el, r) => {
     el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - r);
   }, remaining);
-}
-
-/** A finger dragging down from near the top of the list. */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] });
-  await touch('touchStart', 150);
-  for (let y = 170; y <= 450; y += 20) await touch('touchMove', y);
-  await touch('touchEnd', 450);
 }
 
 test('page 2 loads only on a scroll near the end, never by itself', async ({ page, request }) => {

@@ -41,3 +41,13 @@ export interface LoggedRequest {
 export function topPage(page: Page): Locator {
   return page.locator('.nav-page:not(.nav-below)');
 }
+
+/** A finger dragging down from near the top of the list. */
+export async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] });
+  await touch('touchStart', 150);
+  for (let y = 170; y <= 450; y += 20) await touch('touchMove', y);
+  await touch('touchEnd', 450);
+}

@@ -194,3 +194,73 @@ describe('the own list and its update', () => {
     expect(stored()).toEqual(before);
   });
 });
+
+describe('the search', () => {
+  const search = async (filters: Record<string, unknown> = {}, page = 1) =>
+    (
+      (await call('/api/logisticsZone/index', { page, keyword: '', car_weight: 0, car_model: 0, departure_place: '', destination: '', ...filters }, 'nobody')) as {
+        data: Record<string, unknown>[];
+      }
+    ).data;
+  const ids = async (filters: Record<string, unknown> = {}) => {
+    const all: unknown[] = [];
+    for (let page = 1; ; page++) {
+      const rows = await search(filters, page);
+      if (rows.length === 0) return all;
+      expect(rows.length).toBeLessThanOrEqual(5);
+      all.push(...rows.map((r) => r.id));
+    }
+  };
+
+  test('five approved car sources a page, newest first, the card keys only, [] past the end', async () => {
+    const first = await search();
+    expect(first).toHaveLength(5);
+    expect(Object.keys(first[0])).toEqual(['id', 'way_departure_place', 'way_destination', 'car_model', 'car_length', 'car_weight', 'car_number', 'driver_mobile']);
+    const all = await ids();
+    expect(all).toEqual([...all].sort((a, b) => (b as number) - (a as number)));
+    // Waiting and rejected ones are never listed.
+    expect(all).not.toContain(9001);
+    expect(all).not.toContain(9301);
+    expect(all).not.toContain(9302);
+    expect(all).toContain(9003);
+  });
+
+  test.each([
+    ['a keyword on the places', { keyword: '绵阳' }, (c: StoredCar) => `${c.way_departure_place}${c.way_destination}`.includes('绵阳')],
+    ['a keyword on the plate', { keyword: '川A9201' }, (c: StoredCar) => c.car_number.includes('川A9201')],
+    ['a keyword on the model name', { keyword: '保温' }, (c: StoredCar) => c.car_model === 5],
+    ['load class 1 (0-2吨)', { car_weight: 1 }, (c: StoredCar) => Number(c.car_weight) <= 2],
+    ['load class 5 (16-20吨)', { car_weight: 5 }, (c: StoredCar) => Number(c.car_weight) > 15 && Number(c.car_weight) <= 20],
+    ['load class 9 (40吨以上)', { car_weight: 9 }, (c: StoredCar) => Number(c.car_weight) > 40],
+    ['a model id', { car_model: 2 }, (c: StoredCar) => c.car_model === 2],
+    ['a chosen city', { departure_place: '广东省>广州市' }, (c: StoredCar) => c.way_departure_place.startsWith('广东省广州市')],
+    ['a chosen district', { departure_place: '广东省>广州市>天河区' }, (c: StoredCar) => c.way_departure_place === '广东省广州市天河区'],
+    ['a chosen destination', { destination: '四川省' }, (c: StoredCar) => c.way_destination.startsWith('四川省')],
+  ])('%s', async (_, filters, keep) => {
+    const expected = stored()
+      .filter((c) => c.status === 1 && keep(c))
+      .map((c) => c.id)
+      .sort((a, b) => b - a);
+    expect(expected.length).toBeGreaterThan(0);
+    expect(await ids(filters)).toEqual(expected);
+  });
+
+  test('the filters together: Guangzhou at 16-20 t fills more than two pages', async () => {
+    expect((await ids({ departure_place: '广东省>广州市', car_weight: 5 })).length).toBeGreaterThan(10);
+  });
+
+  test.each([
+    ['no page', { page: undefined }],
+    ['a class out of range', { car_weight: 10 }],
+    ['a model as text', { car_model: '2' }],
+    ['a place that is not text', { destination: null }],
+  ])('refuses %s', async (_, patch) => {
+    expect(await call('/api/logisticsZone/index', { page: 1, keyword: '', car_weight: 0, car_model: 0, departure_place: '', destination: '', ...patch })).toMatchObject({ code: 1 });
+  });
+
+  test('the area tree: three levels, every node with children', async () => {
+    const reply = (await call('/api/logisticsZone/areaList')) as { data: { title: string; children: { children: unknown[] }[] }[] };
+    expect(reply.data.map((n) => n.title)).toEqual(['广东省', '四川省', '重庆市']);
+    expect(reply.data.every((p) => p.children.every((c) => c.children.length > 0))).toBe(true);
+  });
+});

@@ -1,7 +1,7 @@
 // The logistics zone: car models and published car sources, which wait for review.
 import { fail, ok, type Envelope } from '../envelope';
 import { carModels } from '../fixtures/carModels';
-import { seedCars } from '../fixtures/carSources';
+import { areas, seedCars } from '../fixtures/carSources';
 import type { User } from '../fixtures/users';
 import { seed, state } from '../state';
 import { wasIssued } from '../uploads';
@@ -85,6 +85,34 @@ export function keepCars(userId: number, cars: CarFields[], companyName = ''): v
 const modelName = (id: number) => store().models.find((m) => m.id === id)?.title ?? '';
 
 const MINE_PAGE = 10;
+const SEARCH_PAGE = 5;
+
+/** The search's load classes 1–9 by their upper weights in tonnes; 0 is any load. */
+const loadClassTops = [2, 5, 10, 15, 20, 30, 35, 40, Infinity];
+
+function loadClass(weight: string): number | undefined {
+  const tonnes = Number(weight);
+  if (weight.trim() === '' || !Number.isFinite(tonnes) || tonnes < 0) return undefined;
+  return loadClassTops.findIndex((top) => tonnes <= top) + 1;
+}
+
+/** A place without the pickers' ">" and blanks, so "广东省>广州市" covers "广东省广州市天河区". */
+const flatPlace = (place: string) => place.replace(/[>\s]/g, '');
+const liesUnder = (place: string, chosen: string) => flatPlace(place).startsWith(flatPlace(chosen));
+
+/** What the search card shows of a car source. */
+function card(car: StoredCar): Record<string, unknown> {
+  return {
+    id: car.id,
+    way_departure_place: car.way_departure_place,
+    way_destination: car.way_destination,
+    car_model: modelName(car.car_model),
+    car_length: car.car_length,
+    car_weight: car.car_weight,
+    car_number: car.car_number,
+    driver_mobile: car.driver_mobile,
+  };
+}
 
 /** A page number from a body: an integer from 1, else undefined. */
 const pageOf = (value: unknown) => (Number.isInteger(value) && (value as number) >= 1 ? (value as number) : undefined);
@@ -158,6 +186,31 @@ export const logisticsZoneRoutes: Route[] = [
       }
       keepCars(user!.id, cars, name.trim());
       return ok(null, '发布成功，请等待审核');
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/logisticsZone/areaList',
+    handler: () => ok(areas),
+  },
+  {
+    method: 'POST',
+    path: '/api/logisticsZone/index',
+    // Approved car sources only, newest first.
+    handler: ({ body }): Envelope => {
+      const { keyword, car_weight: weight, car_model: model, departure_place: from, destination: to } = body;
+      const page = pageOf(body.page);
+      if (page === undefined || typeof keyword !== 'string' || typeof from !== 'string' || typeof to !== 'string') return fail('参数错误');
+      if (!Number.isInteger(weight) || (weight as number) < 0 || (weight as number) > 9 || !Number.isInteger(model)) return fail('参数错误');
+      const word = keyword.trim();
+      const found = store()
+        .cars.filter((c) => c.status === 1)
+        .filter((c) => !word || [c.way_departure_place, c.way_destination, c.car_number, modelName(c.car_model)].some((text) => text.includes(word)))
+        .filter((c) => weight === 0 || loadClass(c.car_weight) === weight)
+        .filter((c) => model === 0 || c.car_model === model)
+        .filter((c) => liesUnder(c.way_departure_place, from) && liesUnder(c.way_destination, to))
+        .sort((a, b) => b.id - a.id);
+      return ok(found.slice((page - 1) * SEARCH_PAGE, page * SEARCH_PAGE).map(card));
     },
   },
   {

@@ -9,20 +9,12 @@ import { UploadApi } from '@/services/upload';
 import { Cache, TOKEN_KEY } from '@/utils/cache';
 import { formatUrl, showToast } from '@/utils/common_util';
 import { HttpResponse } from '@/utils/http/HttpResponse';
+import { later, ok, refused } from '@/test/replies';
 import { startPageTest } from '@/test/pageTest';
 import ZoneLogisticsDetail from './pages/ZoneLogisticsDetail';
 import ZoneMineCarList from './pages/ZoneMineCarList';
 
 vi.mock('@/utils/common_util', async (original) => ({ ...(await original<object>()), showToast: vi.fn(), clearToast: vi.fn() }));
-
-const ok = <T,>(data: T) => HttpResponse.success<T>(data, 'success');
-const refused = <T,>(msg: string) => HttpResponse.failure<T>(null, 1, msg);
-
-function later<T>() {
-  let send: (reply: HttpResponse<T>) => void = () => {};
-  const promise = new Promise<HttpResponse<T>>((resolve) => (send = resolve));
-  return { promise, send };
-}
 
 const step = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 const top = () => within([...document.querySelectorAll<HTMLElement>('.nav-page')].at(-1)!);

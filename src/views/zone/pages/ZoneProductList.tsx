@@ -4,13 +4,13 @@ import { useNavigator, useRoute } from '@/navigation/RouteContext';
 import { ProductZoneApi, type ZoneClassify, type ZoneOffer } from '@/services/productZone/ProductZoneApi';
 import { showToast } from '@/utils/common_util';
 import type { HttpResponse } from '@/utils/http/HttpResponse';
-import { BackIcon, DropDownIcon } from '@/widgets/icons';
+import { DropDownIcon } from '@/widgets/icons';
 import { requireLogin } from '@/widgets/loginGate';
 import { PagedList } from '@/widgets/PagedList';
 import { usePagedList } from '@/widgets/usePagedList';
 import { withLoadingToast } from '../mixin/loadingToast';
 import { ZoneProduct } from '../widgets/ZoneProduct';
-import { ZoneSearchBar } from '../widgets/ZoneSearchBar';
+import { ZoneListBody, ZoneSearchTitleBar } from '../widgets/ZoneListChrome';
 import './ZoneProductList.css';
 
 /** A tab or chip: the server's "title" and "id". */
@@ -115,14 +115,7 @@ export default function ZoneProductList() {
 
   return (
     <>
-      <div className="zone-list-bar">
-        <button type="button" className="zone-list-back" aria-label="返回" onClick={() => route.close()}>
-          <BackIcon />
-        </button>
-        <div className="zone-list-search">
-          <ZoneSearchBar initialText="" onSearch={search} />
-        </div>
-      </div>
+      <ZoneSearchTitleBar initialText="" onSearch={search} />
       {showTabs ? (
         <div className="zone-list-tabs" role="tablist">
           {productTypes.map((entry, i) => {
@@ -179,20 +172,9 @@ export default function ZoneProductList() {
           <DropDownIcon className="zone-list-drop-arrow" />
         </label>
       </div>
-      <div className="zone-list-body">
+      <ZoneListBody onManage={() => void manage()} onRefresh={reset} onPublish={() => void publish()}>
         <PagedList list={list} threshold={100} renderItem={renderCard} className="zone-list-scroll" />
-        <div className="zone-list-actions">
-          <button type="button" className="zone-list-action zone-list-manage" onClick={() => void manage()}>
-            管理
-          </button>
-          <button type="button" className="zone-list-action zone-list-refresh" onClick={reset}>
-            刷新
-          </button>
-          <button type="button" className="zone-list-action zone-list-publish" onClick={() => void publish()}>
-            发布
-          </button>
-        </div>
-      </div>
+      </ZoneListBody>
     </>
   );
 }
