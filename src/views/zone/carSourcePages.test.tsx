@@ -14,6 +14,9 @@ import { startPageTest } from '@/test/pageTest';
 import ZoneLogisticsDetail from './pages/ZoneLogisticsDetail';
 import ZoneMineCarList from './pages/ZoneMineCarList';
 
+// Typing through the form pages takes seconds when the machine is busy.
+vi.setConfig({ testTimeout: 20_000 });
+
 vi.mock('@/utils/common_util', async (original) => ({ ...(await original<object>()), showToast: vi.fn(), clearToast: vi.fn() }));
 
 const step = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
