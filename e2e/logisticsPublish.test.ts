@@ -1,17 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-
-const png = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-interface Logged {
-  path: string;
-  body: Record<string, unknown>;
-}
-
-/** The page on top: the pages below stay in the document. */
-const top = (page: Page) => page.locator('.nav-page:not(.nav-below)');
+import { tinyPng as png, topPage as top, type LoggedRequest as Logged } from './support';
 
 async function pick(page: Page, label: string, name: string) {
   const chooser = page.waitForEvent('filechooser');

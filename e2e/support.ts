@@ -25,6 +25,23 @@ export async function openApp(page: Page, { token }: { token?: string } = {}): P
   }).toPass({ timeout: 10_000 });
 }
 
+/** A one-pixel PNG for picture pickers. */
+export const tinyPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** One API request as the stand-in's log keeps it. */
+export interface LoggedRequest {
+  path: string;
+  body: Record<string, unknown>;
+}
+
+/** The page on top: the pages below stay in the document. */
+export function topPage(page: Page): Locator {
+  return page.locator('.nav-page:not(.nav-below)');
+}
+
 /** A finger dragging down from near the top of the list. */
 export async function pullDown(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);

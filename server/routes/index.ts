@@ -36,6 +36,9 @@ export const routes: Route[] = [
   ...withdrawalMethodRoutes,
   ...productRoutes,
   ...domesticProductRoutes,
+  ...logisticsZoneRoutes,
+  ...productZoneRoutes,
+  ...productSnRoutes,
 ];
 
 /** WebSocket endpoints. */

@@ -1,12 +1,184 @@
-import { intArg } from '@/navigation/args';
-import { useRoute } from '@/navigation/RouteContext';
-import { ArgLine, PlaceholderPage } from '@/views/common/PlaceholderPage';
+// One car source: its route, vehicle, owner and pictures; a bar that calls the driver.
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { intArg, isMap } from '@/navigation/args';
+import { useNavigator, useRoute } from '@/navigation/RouteContext';
+import { dial } from '@/platform/outside';
+import { LogisticsZoneApi } from '@/services/logisticsZone/LogisticsZoneApi';
+import { Cache, TOKEN_KEY } from '@/utils/cache';
+import { formatUrl, previewImages, showToast } from '@/utils/common_util';
+import { requireLogin } from '@/widgets/loginGate';
+import { Scaffold } from '@/widgets/Scaffold';
+import { withLoadingToast } from '../mixin/loadingToast';
+import { shownText } from '../widgets/CarSourceLines';
+import './ZoneLogisticsDetail.css';
+
+type Detail = Record<string, unknown>;
+
+const CLOSE_AFTER_FAILURE_MS = 2000;
+
+/** The four vehicle pictures, in the order they show and preview. */
+const pictureKeys = ['car_head_picture', 'car_body_picture', 'car_head_with_logo_picture', 'car_foot_with_logo_picture'] as const;
+
+/** What shows until the car source arrives (and for an argument that is not an id). */
+const emptyDetail = (): Detail => ({
+  way_departure_place: '',
+  way_destination: '',
+  publishDate: '',
+  car_number: '',
+  car_weight: '',
+  car_model: '',
+  car_length: '',
+  detail: '',
+  car_head_picture: '',
+  car_body_picture: '',
+  car_head_with_logo_picture: '',
+  car_foot_with_logo_picture: '',
+  driver_mobile: '',
+  user: { username: '', regYear: '', regCar: 0, regLogisticsNum: 0 },
+});
+
+const subscribeToken = (changed: () => void) => Cache.onChange(TOKEN_KEY, changed);
+
+/** Whether a login is stored, following logins and logouts made elsewhere. */
+function useLoggedIn(): boolean {
+  return useSyncExternalStore(subscribeToken, Cache.isLoggedIn);
+}
 
 export default function ZoneLogisticsDetail() {
-  const id = intArg(useRoute().arg);
+  const route = useRoute();
+  const nav = useNavigator();
+  const [id] = useState(() => intArg(route.arg));
+  const [detail, setDetail] = useState<Detail>(emptyDetail);
+  const loggedIn = useLoggedIn();
+
+  useEffect(() => {
+    if (id === undefined) return;
+    let alive = true;
+    let closing: ReturnType<typeof setTimeout> | undefined;
+    void withLoadingToast(() => LogisticsZoneApi.carDetail(id), () => alive).then((reply) => {
+      if (!alive) return;
+      if (reply.ok) {
+        if (isMap(reply.data)) setDetail(reply.data);
+        return;
+      }
+      showToast(reply.msg);
+      closing = setTimeout(() => route.close(), CLOSE_AFTER_FAILURE_MS);
+    });
+    return () => {
+      alive = false;
+      clearTimeout(closing);
+    };
+    // Loaded once, for the id the page opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const owner: Detail = isMap(detail.user) ? detail.user : {};
+  const paths = pictureKeys.map((key) => shownText(detail[key]));
+
+  const manage = async () => {
+    if (await requireLogin()) void nav.push('zone_mine_car_list');
+  };
+
   return (
-    <PlaceholderPage title="车源详情">
-      <ArgLine label="id" value={id} />
-    </PlaceholderPage>
+    <Scaffold
+      title="路线详情"
+      bodyStyle={{ background: '#f5f5f5' }}
+      footer={
+        <>
+          {loggedIn ? (
+            <button type="button" className="car-detail-manage" onClick={() => void manage()}>
+              管理
+            </button>
+          ) : null}
+          <button
+            type="button"
+            className="car-detail-call"
+            // Only through the dialler's filter: a missing or odd number opens nothing.
+            onClick={() => dial(shownText(detail.driver_mobile))}
+          >
+            <img src="/assets/images/zone/zone-phone.png" alt="" />
+            拨打电话
+          </button>
+        </>
+      }
+    >
+      <section className="car-detail-block car-detail-route">
+        <div className="car-detail-places">
+          <div className="car-detail-place">
+            <span className="car-tag car-tag-start">始</span>
+            <b>{shownText(detail.way_departure_place)}</b>
+          </div>
+          <img className="car-detail-more" src="/assets/images/zone/zone-more.png" alt="" />
+          <div className="car-detail-place">
+            <span className="car-tag car-tag-end">终</span>
+            <b>{shownText(detail.way_destination)}</b>
+          </div>
+        </div>
+        <img className="car-detail-way" src="/assets/images/zone/zone-way.png" alt="" />
+      </section>
+
+      <section className="car-detail-block">
+        <InfoLabel title="车辆信息" rightText={`发布时间：${shownText(detail.publishDate)}`} />
+        <CarAttribute icon="zone-namecard" label="车牌号码" value={shownText(detail.car_number)} color="#2196f3" />
+        <CarAttribute icon="zone-speed" label="承载重量" value={`${shownText(detail.car_weight)}吨`} color="#f44336" />
+        <CarAttribute icon="zone-car" label="车辆类型" value={shownText(detail.car_model)} color="#009688" />
+        <CarAttribute icon="zone-length" label="车辆长度" value={`${shownText(detail.car_length)}米`} color="#ff5722" />
+      </section>
+
+      <section className="car-detail-block">
+        <InfoLabel title="车主信息" />
+        <div className="car-detail-owner">
+          <img className="car-detail-avatar" src="/assets/images/avatar.png" alt="" />
+          <div className="car-detail-owner-text">
+            <div className="car-detail-owner-name">车主：{shownText(owner.username)}</div>
+            <div className="car-detail-owner-attrs">
+              <OwnerAttribute icon="zone-record" text={`已注册${shownText(owner.regYear)}`} />
+              <OwnerAttribute icon="zone-car" text={`认证车辆${shownText(owner.regCar)}辆`} />
+              <OwnerAttribute icon="zone-location" text={`车源路线${shownText(owner.regLogisticsNum)}条`} />
+            </div>
+          </div>
+        </div>
+      </section>
+
+      <section className="car-detail-block">
+        <InfoLabel title="详细介绍" />
+        <p className="car-detail-text">{shownText(detail.detail)}</p>
+        {paths.map((path, index) => (
+          <button type="button" key={pictureKeys[index]} className="car-detail-picture" aria-label={`车辆照片${index + 1}`} onClick={() => void previewImages(paths, index)}>
+            {/* An empty path asks the server for nothing. */}
+            {path === '' ? <span className="car-detail-picture-empty" /> : <img src={formatUrl(path)} alt="" />}
+          </button>
+        ))}
+      </section>
+    </Scaffold>
+  );
+}
+
+function InfoLabel({ title, rightText = '' }: { title: string; rightText?: string }) {
+  return (
+    <div className="car-detail-label">
+      <span className="car-detail-label-bar" />
+      <b>{title}</b>
+      <span className="car-detail-label-right">{rightText}</span>
+    </div>
+  );
+}
+
+function CarAttribute({ icon, label, value, color }: { icon: string; label: string; value: string; color: string }) {
+  return (
+    <div className="car-detail-attr">
+      <img src={`/assets/images/zone/${icon}.png`} alt="" />
+      <span style={{ color }}>{label}：</span>
+      <span>{value}</span>
+    </div>
+  );
+}
+
+function OwnerAttribute({ icon, text }: { icon: string; text: string }) {
+  return (
+    <span className="car-detail-owner-attr">
+      <img src={`/assets/images/zone/${icon}.png`} alt="" />
+      {text}
+    </span>
   );
 }

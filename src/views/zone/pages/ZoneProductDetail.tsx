@@ -7,7 +7,7 @@ import { Cache, TOKEN_KEY } from '@/utils/cache';
 import { formatUrl, previewImages, showToast } from '@/utils/common_util';
 import { requireLogin } from '@/widgets/loginGate';
 import { Scaffold } from '@/widgets/Scaffold';
-import { withLoadingToast } from '../widgets/loadingToast';
+import { withLoadingToast } from '../mixin/loadingToast';
 import { shown, textOnly } from '../widgets/shown';
 import '../widgets/RoundButton.css';
 import './ZoneProductDetail.css';
@@ -59,7 +59,7 @@ export default function ZoneProductDetail() {
     const id = intArg(route.arg);
     if (id === undefined) return;
     let alive = true;
-    void withLoadingToast(ProductZoneApi.zoneProductDetail(id), () => alive).then((reply) => {
+    void withLoadingToast(() => ProductZoneApi.zoneProductDetail(id), () => alive).then((reply) => {
       if (!alive) return;
       if (!reply.ok) showToast(reply.msg);
       else if (isMap(reply.data)) setDetail(reply.data);

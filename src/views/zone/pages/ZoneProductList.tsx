@@ -7,7 +7,7 @@ import type { HttpResponse } from '@/utils/http/HttpResponse';
 import { requireLogin } from '@/widgets/loginGate';
 import { PagedList } from '@/widgets/PagedList';
 import { usePagedList } from '@/widgets/usePagedList';
-import { withLoadingToast } from '../widgets/loadingToast';
+import { withLoadingToast } from '../mixin/loadingToast';
 import { ZoneProduct } from '../widgets/ZoneProduct';
 import { ZoneSearchBar } from '../widgets/ZoneSearchBar';
 import { ZoneSelect, type ZoneSelectEntry } from '../widgets/ZoneSelect';
@@ -48,7 +48,7 @@ export default function ZoneProductList() {
 
   const list = usePagedList<ZoneOffer>({
     load: (page) =>
-      withLoadingToast(ProductZoneApi.zoneProductList(subClassifyId !== 0 ? subClassifyId : classifyId, keyword, page), () => alive.current),
+      withLoadingToast(() => ProductZoneApi.zoneProductList(subClassifyId !== 0 ? subClassifyId : classifyId, keyword, page), () => alive.current),
     advance: 'items',
     failure: 'toast',
   });

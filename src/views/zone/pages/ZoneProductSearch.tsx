@@ -5,7 +5,7 @@ import { ProductSnApi } from '@/services/productSn/ProductSnApi';
 import { ProductZoneApi, type ZoneOffer } from '@/services/productZone/ProductZoneApi';
 import { PagedList } from '@/widgets/PagedList';
 import { usePagedList } from '@/widgets/usePagedList';
-import { withLoadingToast } from '../widgets/loadingToast';
+import { withLoadingToast } from '../mixin/loadingToast';
 import { usePickerSheet } from '../widgets/PickerSheet';
 import { ZonePicker } from '../widgets/ZonePicker';
 import { ZoneProduct } from '../widgets/ZoneProduct';
@@ -43,7 +43,7 @@ export default function ZoneProductSearch() {
   }, []);
 
   const list = usePagedList<ZoneOffer>({
-    load: (page) => withLoadingToast(ProductZoneApi.zoneProductSearch(page, productType, factorySn, orderFilter, keyword), () => alive.current),
+    load: (page) => withLoadingToast(() => ProductZoneApi.zoneProductSearch(page, productType, factorySn, orderFilter, keyword), () => alive.current),
     advance: 'items',
     failure: 'toast',
     refresh: { until: 'reply' },

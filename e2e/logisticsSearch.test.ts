@@ -1,0 +1,67 @@
+import { test, expect, type Page } from '@playwright/test';
+import { pullDown, topPage as top, type LoggedRequest as Logged } from './support';
+
+const sheet = (page: Page) => page.getByRole('dialog');
+const cards = (page: Page) => top(page).locator('.car-card');
+
+async function choose(page: Page, ...rows: string[]) {
+  for (const row of rows) {
+    const item = sheet(page).locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${row}$`) });
+    // A finger's tap: the wheels follow touches, not mouse clicks.
+    await item.tap();
+    await expect(item).toHaveClass(/adm-picker-view-column-item-active/);
+  }
+}
+
+const searches = async (page: Page, since: number) =>
+  ((await (await page.request.get('/__control/log')).json()) as Logged[]).slice(since).filter((r) => r.path === '/api/logisticsZone/index').map((r) => r.body);
+
+test('a keyword from the opener, a departure and a load class, page 2 by scrolling, a card, and "发布" logged out', async ({ page }) => {
+  await page.goto('/?host=nav');
+  await expect(page.getByText('导航测试')).toBeVisible();
+  const since = ((await (await page.request.get('/__control/log')).json()) as Logged[]).length;
+  await page.evaluate(() => void (window as unknown as { __nav: { push(n: string, a: unknown): void } }).__nav.push('zone_logistics_search', '广州'));
+  await expect(top(page).getByPlaceholder('输入关键字')).toHaveValue('广州');
+  await expect(cards(page)).toHaveCount(5);
+
+  await top(page).getByRole('button', { name: '出发地' }).click();
+  await expect(sheet(page).getByText('请选择出发地')).toBeVisible();
+  await choose(page, '广东省', '广州市', '天河区');
+  await sheet(page).getByText('确定').click();
+  await expect(sheet(page)).toHaveCount(0);
+  await top(page).locator('.adm-dropdown-item', { hasText: '载重' }).click();
+  await expect(top(page).getByRole('option', { name: '16-20吨' })).toBeVisible();
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: 'test-results/shots/logistics-search-load.png' });
+  await top(page).getByRole('option', { name: '16-20吨' }).click();
+  await expect(top(page).locator('.adm-dropdown-item', { hasText: '16-20吨' })).toBeVisible();
+  await expect(cards(page)).toHaveCount(5);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: 'test-results/shots/logistics-search.png' });
+
+  // Page 2 comes with a scroll near the end.
+  await top(page).locator('.paged-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(cards(page)).toHaveCount(6);
+  const sent = await searches(page, since);
+  expect(sent.at(-2)).toEqual({ page: 1, keyword: '广州', car_weight: 5, car_model: 0, departure_place: '广东省>广州市>天河区', destination: '' });
+  expect(sent.at(-1)).toEqual({ page: 2, keyword: '广州', car_weight: 5, car_model: 0, departure_place: '广东省>广州市>天河区', destination: '' });
+  for (const card of await cards(page).all()) await expect(card).toContainText('广东省广州市天河区');
+
+  // A pull starts again at page 1 with the same filters.
+  await top(page).locator('.paged-list').evaluate((el) => el.scrollTo(0, 0));
+  await pullDown(page);
+  await expect.poll(async () => (await searches(page, since)).at(-1)).toEqual({ ...(sent.at(-2) as object) });
+  await expect(cards(page)).toHaveCount(5);
+  await top(page).locator('.paged-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(cards(page)).toHaveCount(6);
+
+  await cards(page).nth(5).getByText('车牌号码', { exact: false }).click();
+  await expect(top(page).locator('.adm-nav-bar-title')).toHaveText('路线详情');
+  await expect(top(page).getByText('广东省广州市天河区', { exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(cards(page)).toHaveCount(6);
+
+  await top(page).getByRole('button', { name: '发布' }).click();
+  await expect(page.getByText('请先登录')).toBeVisible();
+  await expect(page.getByPlaceholder('请输入密码')).toBeVisible({ timeout: 5000 });
+});
