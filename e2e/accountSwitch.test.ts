@@ -80,9 +80,13 @@ test('a forced re-login fills the page that asked, without showing it again', as
 test('an address saved after the user went back still shows: the list reloads at the close and at the late reply', async ({ page }) => {
   const name = `晚回${Date.now() % 100000}`;
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.client_token', 'token-1293'));
+  const listed = async () => byToken(await requests(page, '/api/userAddress/index'), 'token-1293');
+  const before = await listed();
   await page.goto('/?host=address');
   await expect(page.getByRole('button', { name: '添加地址' })).toBeVisible();
-  const listsBefore = byToken(await requests(page, '/api/userAddress/index'), 'token-1293');
+  // The button shows before the list has loaded: count from the first load on.
+  await expect.poll(listed).toBe(before + 1);
+  const listsBefore = before + 1;
   await page.request.post('/__control/fault', {
     data: { path: '/api/userAddress/create', token: 'token-1293', delayMs: 1500, times: 1 },
   });
