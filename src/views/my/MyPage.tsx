@@ -80,6 +80,9 @@ export default function MyPage() {
   const [profile, setProfile] = useState<Profile>({});
   const [bound, setBound] = useState(false);
   const [qrOpen, setQrOpen] = useState(false);
+  // The page is built anew on every showing: its QR popup, with the popup's animation,
+  // is built only once it is asked for.
+  const [qrBuilt, setQrBuilt] = useState(false);
   const mounted = useRef(false);
   // Counts logouts: a profile asked for before one must not log the page back in.
   const session = useRef(0);
@@ -168,7 +171,14 @@ export default function MyPage() {
   });
 
   const qrAction = loggedIn ? (
-    <button type="button" className="plain-button my-qr-action" onClick={() => setQrOpen(true)}>
+    <button
+      type="button"
+      className="plain-button my-qr-action"
+      onClick={() => {
+        setQrBuilt(true);
+        setQrOpen(true);
+      }}
+    >
       二维码
       <img src={`${IMAGES}qrcode.png`} alt="" />
     </button>
@@ -243,19 +253,21 @@ export default function MyPage() {
         <DisclaimersInfo />
       </div>
 
-      <CenterPopup visible={qrOpen} onMaskClick={() => setQrOpen(false)} bodyClassName="my-qr-popup" destroyOnClose>
-        <div className="my-qr-box" role="dialog" aria-label="我的二维码">
-          <div className="my-qr-user">
-            <img className="my-avatar" src={`${IMAGES}avatar.png`} alt="" />
-            <div>
-              <div className="my-qr-name">{nickname}</div>
-              <div className="my-qr-mobile">{mobile}</div>
+      {qrBuilt && (
+        <CenterPopup visible={qrOpen} onMaskClick={() => setQrOpen(false)} bodyClassName="my-qr-popup" destroyOnClose>
+          <div className="my-qr-box" role="dialog" aria-label="我的二维码">
+            <div className="my-qr-user">
+              <img className="my-avatar" src={`${IMAGES}avatar.png`} alt="" />
+              <div>
+                <div className="my-qr-name">{nickname}</div>
+                <div className="my-qr-mobile">{mobile}</div>
+              </div>
             </div>
+            <QrPicture url={loggedIn ? text(profile.qrcodeUrl) : undefined} />
+            <div className="my-qr-hint">扫一扫上面的二维码</div>
           </div>
-          <QrPicture url={loggedIn ? text(profile.qrcodeUrl) : undefined} />
-          <div className="my-qr-hint">扫一扫上面的二维码</div>
-        </div>
-      </CenterPopup>
+        </CenterPopup>
+      )}
     </Scaffold>
   );
 }

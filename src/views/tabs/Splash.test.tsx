@@ -64,6 +64,9 @@ function dialogShown(): boolean {
   return true;
 }
 
+// The dialog's own chunk, fetched at start on a phone, is here before the clock starts.
+beforeAll(() => import('./ConsentDialog'));
+
 beforeEach(() => {
   // Exact timings: no real time may leak into the fake clock.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });

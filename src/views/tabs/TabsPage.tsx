@@ -1,12 +1,33 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useState, type ComponentType } from 'react';
 import { TabBar } from 'antd-mobile';
-import HomePage from '@/views/home/HomePage';
+import { preloadable } from '@/navigation/preloadable';
+import { preloadToast } from '@/utils/common_util';
 import { TabContext } from './TabContext';
 import './TabsPage.css';
 
-const AuctionPageNew = lazy(() => import('@/views/auction/AuctionPageNew'));
-const CooperationPage = lazy(() => import('@/views/cooperation/CooperationPage'));
-const MyPage = lazy(() => import('@/views/my/MyPage'));
+// Every tab is a chunk of its own, fetched ahead (preloadTabs) so its first showing draws at once.
+const HomePage = preloadable(() => import('@/views/home/HomePage'));
+const AuctionPageNew = preloadable(() => import('@/views/auction/AuctionPageNew'));
+const CooperationPage = preloadable(() => import('@/views/cooperation/CooperationPage'));
+const MyPage = preloadable(() => import('@/views/my/MyPage'));
+const tabCode = [HomePage, AuctionPageNew, CooperationPage, MyPage];
+
+/** Fetches the code of the four tabs, the home tab first; failures are left to the first showing. */
+export function preloadTabs(): Promise<void> {
+  return HomePage.preload()
+    .catch(() => {})
+    .then(() => Promise.all(tabCode.map((tab) => tab.preload().catch(() => {}))))
+    .then(() => {});
+}
+
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work, 200);
+  return () => clearTimeout(id);
+}
 
 export const _appBarTitles = ['首页', '购买', '合作', '我的'];
 
@@ -19,10 +40,10 @@ interface Tab {
 }
 
 const tabs: Tab[] = [
-  { title: _appBarTitles[0], icon: 'shouye', page: HomePage, keep: true },
-  { title: _appBarTitles[1], icon: 'daigou', page: AuctionPageNew, keep: true },
-  { title: _appBarTitles[2], icon: 'hezuo', page: CooperationPage, keep: true },
-  { title: _appBarTitles[3], icon: 'my', page: MyPage, keep: false },
+  { title: _appBarTitles[0], icon: 'shouye', page: HomePage.Page, keep: true },
+  { title: _appBarTitles[1], icon: 'daigou', page: AuctionPageNew.Page, keep: true },
+  { title: _appBarTitles[2], icon: 'hezuo', page: CooperationPage.Page, keep: true },
+  { title: _appBarTitles[3], icon: 'my', page: MyPage.Page, keep: false },
 ];
 
 function TabIcon({ name }: { name: string }) {
@@ -36,6 +57,16 @@ export default function TabsPage() {
   const [current, setCurrent] = useState(0);
   // Pages are built the first time their tab shows.
   const [built, setBuilt] = useState<boolean[]>([true, false, false, false]);
+
+  // Whatever the splash has not fetched yet comes once the shell has drawn.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void preloadTabs();
+        void preloadToast();
+      }),
+    [],
+  );
 
   const select = (key: string) => {
     const i = Number(key);
