@@ -1,4 +1,4 @@
-/* global window, requestAnimationFrame, performance, MessageChannel */
+/* global window, requestAnimationFrame */
 // Shared steps of the npm run bench:* scripts: building, a stand-in server on a port of the
 // benchmarks' own (BENCH_PORT, default 8830, and the ones after it), Chromium at phone size
 // with CPU and network throttling, medians and a table.

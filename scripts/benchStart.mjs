@@ -1,7 +1,7 @@
 // npm run bench:start: how soon a returning user sees the splash and then the tab shell,
 // against a bare React page (bench/bare) built in the same run. Chromium at phone size,
 // CPU slowed 4×, on a loopback network and on a mobile one; medians of interleaved runs.
-/* global window, document, performance, PerformanceObserver, localStorage */
+/* global window, document */
 import { basePort, buildApp, buildBare, f, launch, median, MOBILE, phone, startServer, stopServers, table, tree } from './benchKit.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);

@@ -2,7 +2,7 @@
 // first showing and a revisit, and for a route pushed from the Mine tab and closed again.
 // A logged-in returning user on the production build, Chromium at phone size, CPU at full
 // speed and slowed 4×, loopback network (the native shell reads local files); medians.
-/* global window, document, localStorage, setTimeout */
+/* global window, document */
 import { basePort, buildApp, f, launch, median, phone, startServer, stopServers, table, tree } from './benchKit.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
