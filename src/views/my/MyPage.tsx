@@ -128,9 +128,20 @@ export default function MyPage() {
     await loadUserInfo();
   }, [nav, loadUserInfo]);
 
-  // One profile request per showing; a login or a logout makes its own.
+  // One profile request per showing; a login or a logout makes its own. Sent once the
+  // showing has been drawn: effects of a tap run before the paint, and the request's
+  // work would hold the page back.
   useEffect(() => {
-    if (Cache.isLoggedIn()) void loadUserInfo();
+    if (!Cache.isLoggedIn()) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      // A logout in between leaves nothing to ask for.
+      timer = setTimeout(() => void (Cache.isLoggedIn() && loadUserInfo()), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [loadUserInfo]);
 
   // The gate: on every showing and after a logout, no stored login means the login page.

@@ -10,6 +10,7 @@ import { Cache, LICENSE_KEY, TOKEN_KEY } from '@/utils/cache';
 import { HttpResponse } from '@/utils/http/HttpResponse';
 import { WeChat } from '@/utils/wechat';
 import Splash from './Splash';
+import { preloadTabs } from './TabsPage';
 
 vi.mock('@/widgets/WebViewPage', () => ({
   WebViewPage: ({ url, title }: { url: string; title: string }) => <p>{`网页 ${title} ${url}`}</p>,
@@ -64,8 +65,8 @@ function dialogShown(): boolean {
   return true;
 }
 
-// The dialog's own chunk, fetched at start on a phone, is here before the clock starts.
-beforeAll(() => import('./ConsentDialog'));
+// The dialog's and the home tab's chunks, fetched at start on a phone, are here before the clock starts.
+beforeAll(() => Promise.all([import('./ConsentDialog'), preloadTabs()]));
 
 beforeEach(() => {
   // Exact timings: no real time may leak into the fake clock.

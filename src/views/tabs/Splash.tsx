@@ -4,7 +4,7 @@ import { useBackHandler, useRoute } from '@/navigation/RouteContext';
 import { appShell } from '@/platform/appShell';
 import { Cache, LICENSE_KEY } from '@/utils/cache';
 import type { ConsentDialogProps } from './ConsentDialog';
-import { preloadTabs } from './TabsPage';
+import { preloadHomeTab, preloadTabs } from './TabsPage';
 import { initThirdParty } from './thirdParty';
 import './Splash.css';
 
@@ -70,10 +70,12 @@ export default function Splash() {
   useEffect(() => {
     if (flags.current.started) return;
     flags.current.started = true;
-    // The tabs' code arrives while the splash shows, so the shell draws at once.
+    // The tabs' code arrives while the splash shows, so the shell draws at once: the chip
+    // of a returning user works once the home tab's code is here too.
+    const homeTab = preloadHomeTab();
     void preloadTabs();
     if (Cache.getString(LICENSE_KEY) === AGREED) {
-      void initThirdParty().then(() => {
+      void Promise.all([initThirdParty(), homeTab]).then(() => {
         flags.current.ready = true;
         if (flags.current.finished) leave();
       });

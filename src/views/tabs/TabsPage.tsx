@@ -12,6 +12,19 @@ const CooperationPage = preloadable(() => import('@/views/cooperation/Cooperatio
 const MyPage = preloadable(() => import('@/views/my/MyPage'));
 const tabCode = [HomePage, AuctionPageNew, CooperationPage, MyPage];
 
+const HOME_WAIT_MS = 3000;
+
+/**
+ * Fetches the home tab's code; resolves when it is here, when the fetch failed (the first
+ * showing tries again) or after 3 s, so a slow network holds nobody for long.
+ */
+export function preloadHomeTab(): Promise<void> {
+  return Promise.race([
+    HomePage.preload().catch(() => {}),
+    new Promise<void>((resolve) => setTimeout(resolve, HOME_WAIT_MS)),
+  ]);
+}
+
 /** Fetches the code of the four tabs, the home tab first; failures are left to the first showing. */
 export function preloadTabs(): Promise<void> {
   return HomePage.preload()
