@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 
 const dist = process.argv[2] ?? 'dist';
-const limitKiB = Number(process.env.BUDGET_KIB ?? 160);
+const limitKiB = Number(process.env.BUDGET_KIB ?? 80);
 const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
 const files = new Set();
 for (const m of html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)) files.add(m[1]);

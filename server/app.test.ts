@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { serve } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { gunzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createApp } from './app';
@@ -338,5 +339,39 @@ describe('pages and pictures of the full table', () => {
 
   test.each(['none.png', 'constructor', 'toString', '__proto__'])('/static/%s is a 404, not the app', async (name) => {
     expect((await full.request(`/static/${name}`)).status).toBe(404);
+  });
+});
+
+describe('the built app', () => {
+  const dist = path.join(tmpRoot, 'dist');
+  const script = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+  beforeAll(() => {
+    mkdirSync(path.join(dist, 'assets'), { recursive: true });
+    writeFileSync(path.join(dist, 'index.html'), `<!doctype html><title>app</title>${'<p>splash</p>'.repeat(200)}`);
+    writeFileSync(path.join(dist, 'assets', 'main.js'), script);
+  });
+  const served = () => createApp({ dist, routes, uploadDir }).app;
+
+  test.each([
+    { address: '/', type: /text\/html/ },
+    { address: '/assets/main.js', type: /javascript/ },
+    { address: '/some/page', type: /text\/html/ },
+  ])('$address goes out gzip-compressed to a client that accepts it', async ({ address, type }) => {
+    const res = await served().request(address, { headers: { 'accept-encoding': 'gzip' } });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(type);
+    expect(res.headers.get('content-encoding')).toBe('gzip');
+    const body = Buffer.from(await res.arrayBuffer());
+    expect(body.length).toBeLessThan(1000);
+    expect(gunzipSync(body).toString()).toContain(address === '/assets/main.js' ? script : '<p>splash</p>');
+  });
+
+  test('a client that accepts no compression, and the API, get plain bodies', async () => {
+    const plain = await served().request('/assets/main.js');
+    expect(plain.headers.get('content-encoding')).toBeNull();
+    expect(await plain.text()).toBe(script);
+    const api = await served().request('/api/test/open', { headers: { 'accept-encoding': 'gzip' } });
+    expect(api.headers.get('content-encoding')).toBeNull();
+    expect(await api.json()).toMatchObject({ data: { hello: 'world' } });
   });
 });

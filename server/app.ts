@@ -1,6 +1,7 @@
 import { Hono, type Context } from 'hono';
 import type { HttpBindings } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
+import { compress } from 'hono/compress';
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import { createNodeWebSocket } from '@hono/node-ws';
 import { mkdirSync } from 'node:fs';
@@ -165,6 +166,8 @@ export function createApp(options: AppOptions = {}) {
 
   if (options.dist) {
     const root = path.resolve(options.dist);
+    // The app's files go out compressed, as from any real web host.
+    app.use('/*', compress());
     app.use('/*', serveStatic({ root: path.relative(process.cwd(), root) || '.' }));
     // Any other page address is the single-page app.
     app.get('*', async (c) => {

@@ -1,6 +1,8 @@
 // Build-time settings. Every value can be set with a VITE_* variable; without one the
 // app talks to the stand-in server that serves it (npm start, the browser tests).
 
+import { APP_VERSION, splashFooterFrom } from './splashText';
+
 const env = import.meta.env;
 
 function read(name: string): string | undefined {
@@ -63,10 +65,7 @@ export const apple = {
   redirectUri: read('VITE_APPLE_REDIRECT_URI') ?? secureApiHost + '/api/login/appleSignInCallback',
 };
 
-export const appVersion = '1.1.9';
+export const appVersion = APP_VERSION;
 
 /** The splash footer: the owner's line and the rights notice (the version follows it). */
-export const splashFooter = {
-  owner: read('VITE_SPLASH_OWNER') ?? 'Tovenra 冷链肉类交易平台',
-  rights: read('VITE_SPLASH_RIGHTS') ?? 'Copyright © Tovenra. All rights reserved. v',
-};
+export const splashFooter = splashFooterFrom(read);

@@ -1,5 +1,5 @@
 // The long-list benchmark (npm run bench:list): ?rows=N product rows in the shared paged
-// list, all on page 1, drawn like the app's product cards.
+// list, all on page 1, drawn like the app's product cards; a load-more at the end adds 10.
 import { useEffect } from 'react';
 import { HttpResponse } from '@/utils/http/HttpResponse';
 import { u } from '@/utils/units';
@@ -21,10 +21,14 @@ const count = Number(params.get('rows') ?? 2000);
 const inline = params.get('inline') === '1';
 const pictures = ['/static/pic1.png', '/static/pic2.png', '/static/pic3.png'];
 
+const MORE = 10;
+
+// Page 2 is one more page of 10, as a load-more at the end brings; later pages are empty.
 async function load(page: number): Promise<HttpResponse<Item[]>> {
-  if (page > 1) return HttpResponse.success([], 'success');
+  if (page > 2) return HttpResponse.success([], 'success');
+  const first = page === 1 ? 0 : count;
   return HttpResponse.success(
-    Array.from({ length: count }, (_, i) => ({
+    Array.from({ length: page === 1 ? count : MORE }, (_, k) => first + k).map((i) => ({
       id: i + 1,
       title: `冷冻猪肋排 厂号 ${1000 + i}`,
       origin: ['巴西', '西班牙', '丹麦', '加拿大'][i % 4],

@@ -2,6 +2,9 @@
 // init(), so a page can ask "is a login stored?" without waiting; writes update the
 // mirror at once and persist in the background.
 import { Preferences } from '@capacitor/preferences';
+// The store's web code comes with the first chunk: fetched lazily, as the plugin would,
+// it costs a round trip before the first page can draw.
+import '@capacitor/preferences/dist/esm/web';
 import { secureStore } from '@/platform/secureStore';
 
 export const TOKEN_KEY = 'client_token';

@@ -1,21 +1,49 @@
 // Small helpers every page uses: the toast, server addresses, time and money texts.
-import { Toast } from 'antd-mobile';
 import { apiHost, webHost } from '@/config';
 import { navigator } from '@/navigation/navigator';
 import { RealNumber } from '@/utils/http/replyJson';
-import './toast.css';
 
 const PLAIN_MS = 2000;
 const LOADING_MS = 1000;
 const ALWAYS_MS = 86_400_000; // a day: in practice until the next toast
 
-let toastReady = false;
+type ToastApi = (typeof import('./toastView'))['Toast'];
 
-/** Sets the toast defaults once; the root calls it on its first render. */
+let toastReady = false;
+let toastApi: ToastApi | undefined;
+let toastLoad: Promise<void> | undefined;
+// A call made before the toast's code has arrived: only the latest counts, as a show
+// replaces the toast on screen and a clear removes it.
+let pendingToast: ((api: ToastApi) => void) | undefined;
+
+/** Fetches the toast's code; the defaults are set when it arrives. A failed fetch is tried again. */
+export function preloadToast(): Promise<void> {
+  toastLoad ??= import('./toastView').then(
+    (m) => {
+      toastApi = m.Toast;
+      const draw = pendingToast;
+      pendingToast = undefined;
+      draw?.(m.Toast);
+    },
+    (e: unknown) => {
+      toastLoad = undefined;
+      pendingToast = undefined;
+      console.error('toast failed to load', e);
+    },
+  );
+  return toastLoad;
+}
+
+function withToast(draw: (api: ToastApi) => void): void {
+  if (toastApi) return draw(toastApi);
+  pendingToast = draw;
+  void preloadToast();
+}
+
+/** Binds the toast once; the root calls it on its first render. Its code comes with the first toast. */
 export function initToast(): void {
   if (toastReady) return;
   toastReady = true;
-  Toast.config({ position: 'center', maskClickable: true });
 }
 
 /**
@@ -25,21 +53,28 @@ export function initToast(): void {
  */
 export function showToast(message: string, options: { always?: boolean; loading?: boolean } = {}): void {
   const { always = false, loading = false } = options;
-  // Toast.show swaps the content of the toast on screen at once; clearing first would leave
-  // the old one fading out beside the new one.
-  Toast.show({
-    content: message,
-    icon: loading ? 'loading' : undefined,
-    duration: !loading ? PLAIN_MS : always ? ALWAYS_MS : LOADING_MS,
-    position: 'center',
-    maskClickable: true,
-    maskClassName: 'app-toast',
+  const duration = !loading ? PLAIN_MS : always ? ALWAYS_MS : LOADING_MS;
+  const calledAt = Date.now();
+  withToast((Toast) => {
+    // Shown late while its code arrived: it still ends when it would have.
+    const left = duration - (Date.now() - calledAt);
+    if (left <= 0) return;
+    // Toast.show swaps the content of the toast on screen at once; clearing first would leave
+    // the old one fading out beside the new one.
+    Toast.show({
+      content: message,
+      icon: loading ? 'loading' : undefined,
+      duration: left,
+      position: 'center',
+      maskClickable: true,
+      maskClassName: 'app-toast',
+    });
   });
 }
 
-/** Removes the toast on screen, if any. */
+/** Removes the toast on screen, if any; a toast still waiting for its code is dropped. */
 export function clearToast(): void {
-  Toast.clear();
+  withToast((Toast) => Toast.clear());
 }
 
 /** Relative picture and page paths from the server, on the web host; full addresses unchanged. */

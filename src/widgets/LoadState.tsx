@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { DotLoading } from 'antd-mobile';
 import './LoadState.css';
 
 /** Where a page's first load stands: on its way, failed, or done (also for an empty result). */
@@ -36,7 +36,7 @@ export function LoadState({ phase, onRetry }: { phase: LoadPhase; onRetry: () =>
   if (!loading || !late) return null;
   return (
     <div className="load-state" role="status">
-      <SpinLoading color="primary" style={{ '--size': '24px' }} />
+      <DotLoading color="primary" />
       <span>加载中</span>
     </div>
   );

@@ -52,9 +52,12 @@ const tap = (element: HTMLElement) => {
   return act(async () => void fireEvent.click(element));
 };
 
-/** The text once pending replies have landed. */
+/** The page has been drawn: the profile request goes out after the first frame. */
+const drawn = () => wait(20);
+
+/** The text once the request has gone out and pending replies have landed. */
 async function shown(text: string) {
-  await wait(0);
+  await drawn();
   return screen.getByText(text);
 }
 
@@ -195,6 +198,7 @@ describe('WeChat binding', () => {
     vi.spyOn(UserApi, 'userProfile').mockReturnValueOnce(new Promise((r) => (reply = r)));
     const bind = vi.spyOn(UserApi, 'bindWeChat').mockResolvedValue(ok(null, '绑定成功'));
     show();
+    await drawn();
     await answer();
     expect(other).toHaveBeenCalledTimes(1);
 
@@ -284,8 +288,19 @@ test('logout removes the token, shows the guest header, keeps the balance and ga
   await storeToken('token-1030');
   vi.mocked(showToast).mockClear();
   show();
+  await drawn();
   await tap(screen.getByText('退出登录'));
   await act(async () => late(ok(PROFILE)));
   expect(profile).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('登录/注册')).toBeInTheDocument();
+});
+
+test('a logout before the first frame sends no profile request', async () => {
+  await storeToken('token-1030');
+  const profile = vi.spyOn(UserApi, 'userProfile').mockResolvedValue(ok(PROFILE));
+  show();
+  await tap(screen.getByText('退出登录'));
+  await wait(500);
+  expect(profile).not.toHaveBeenCalled();
   expect(screen.getByText('登录/注册')).toBeInTheDocument();
 });

@@ -75,6 +75,9 @@ export default function MyPage() {
   const [profile, setProfile] = useState<Profile>({});
   const [bound, setBound] = useState(false);
   const [qrOpen, setQrOpen] = useState(false);
+  // The page is built anew on every showing: its QR popup, with the popup's animation,
+  // is built only once it is asked for.
+  const [qrBuilt, setQrBuilt] = useState(false);
   const mounted = useRef(false);
   // Counts logouts: a profile asked for before one must not log the page back in.
   const session = useRef(0);
@@ -120,9 +123,20 @@ export default function MyPage() {
     await loadUserInfo();
   }, [nav, loadUserInfo]);
 
-  // One profile request per showing; a login or a logout makes its own.
+  // One profile request per showing; a login or a logout makes its own. Sent once the
+  // showing has been drawn: effects of a tap run before the paint, and the request's
+  // work would hold the page back.
   useEffect(() => {
-    if (Cache.isLoggedIn()) void loadUserInfo();
+    if (!Cache.isLoggedIn()) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      // A logout in between leaves nothing to ask for.
+      timer = setTimeout(() => void (Cache.isLoggedIn() && loadUserInfo()), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [loadUserInfo]);
 
   // A login this page did not ask for (a forced re-login above it): load that user's
@@ -171,7 +185,14 @@ export default function MyPage() {
   });
 
   const qrAction = loggedIn ? (
-    <button type="button" className="plain-button my-qr-action tap-area" onClick={() => setQrOpen(true)}>
+    <button
+      type="button"
+      className="plain-button my-qr-action tap-area"
+      onClick={() => {
+        setQrBuilt(true);
+        setQrOpen(true);
+      }}
+    >
       二维码
       <img src={`${IMAGES}qrcode.png`} alt="" />
     </button>
@@ -247,19 +268,21 @@ export default function MyPage() {
         <DisclaimersInfo />
       </div>
 
-      <CenterPopup visible={qrOpen} onMaskClick={() => setQrOpen(false)} bodyClassName="my-qr-popup" destroyOnClose>
-        <div className="my-qr-box" role="dialog" aria-label="我的二维码">
-          <div className="my-qr-user">
-            <img className="my-avatar" src={`${IMAGES}avatar.png`} alt="" />
-            <div>
-              <div className="my-qr-name">{nickname}</div>
-              <div className="my-qr-mobile">{mobile}</div>
+      {qrBuilt && (
+        <CenterPopup visible={qrOpen} onMaskClick={() => setQrOpen(false)} bodyClassName="my-qr-popup" destroyOnClose>
+          <div className="my-qr-box" role="dialog" aria-label="我的二维码">
+            <div className="my-qr-user">
+              <img className="my-avatar" src={`${IMAGES}avatar.png`} alt="" />
+              <div>
+                <div className="my-qr-name">{nickname}</div>
+                <div className="my-qr-mobile">{mobile}</div>
+              </div>
             </div>
+            <QrPicture url={loggedIn ? textOf(profile.qrcodeUrl) : undefined} />
+            <div className="my-qr-hint">扫一扫上面的二维码</div>
           </div>
-          <QrPicture url={loggedIn ? textOf(profile.qrcodeUrl) : undefined} />
-          <div className="my-qr-hint">扫一扫上面的二维码</div>
-        </div>
-      </CenterPopup>
+        </CenterPopup>
+      )}
     </Scaffold>
   );
 }

@@ -11,6 +11,7 @@ import { HttpResponse } from '@/utils/http/HttpResponse';
 import { WeChat } from '@/utils/wechat';
 import Splash from './Splash';
 import { SETUP_DEADLINE_MS } from './thirdParty';
+import { preloadTabs } from './TabsPage';
 
 vi.mock('@/widgets/WebViewPage', () => ({
   WebViewPage: ({ url, title }: { url: string; title: string }) => <p>{`网页 ${title} ${url}`}</p>,
@@ -64,6 +65,9 @@ function dialogShown(): boolean {
   for (let el: HTMLElement | null = title; el; el = el.parentElement) if (el.style.display === 'none') return false;
   return true;
 }
+
+// The dialog's and the home tab's chunks, fetched at start on a phone, are here before the clock starts.
+beforeAll(() => Promise.all([import('./ConsentDialog'), preloadTabs()]));
 
 beforeEach(() => {
   // Exact timings: no real time may leak into the fake clock.

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
-import { Dialog } from 'antd-mobile';
-import { apiBase, appVersion, splashFooter } from '@/config';
-import { useBackHandler, useNavigator, useRoute } from '@/navigation/RouteContext';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { appVersion, splashFooter } from '@/config';
+import { useBackHandler, useRoute } from '@/navigation/RouteContext';
 import { appShell } from '@/platform/appShell';
 import { Cache, LICENSE_KEY } from '@/utils/cache';
-import { WebViewPage } from '@/widgets/WebViewPage';
+import type { ConsentDialogProps } from './ConsentDialog';
+import { preloadHomeTab, preloadTabs } from './TabsPage';
 import { initThirdParty } from './thirdParty';
 import './Splash.css';
 import { assetUrl } from '@/utils/assets';
@@ -12,6 +12,18 @@ import { assetUrl } from '@/utils/assets';
 const COUNTDOWN_SECONDS = 5;
 const DIALOG_DELAY_MS = 1000;
 const AGREED = '是';
+const CONSENT_RETRY_MS = 2000;
+
+/** The dialog's code, fetched again after a failed load: without it the app cannot start. */
+function loadConsentDialog(): Promise<ComponentType<ConsentDialogProps>> {
+  return import('./ConsentDialog').then(
+    (m) => m.default,
+    (e: unknown) => {
+      console.error('consent dialog failed to load', e);
+      return new Promise((resolve) => setTimeout(resolve, CONSENT_RETRY_MS)).then(loadConsentDialog);
+    },
+  );
+}
 
 /**
  * The first page: the launch picture with a 5-second countdown, the privacy consent on the
@@ -19,9 +31,9 @@ const AGREED = '是';
  */
 export default function Splash() {
   const route = useRoute();
-  const nav = useNavigator();
   const [seconds, setSeconds] = useState(COUNTDOWN_SECONDS);
   const [dialogOpen, setDialogOpen] = useState(false);
+  const [Consent, setConsent] = useState<ComponentType<ConsentDialogProps>>();
   // Read by timers and set-up callbacks, so kept outside the render state.
   const flags = useRef({ started: false, ready: false, finished: false, left: false, answered: false });
   const remaining = useRef(COUNTDOWN_SECONDS);
@@ -59,12 +71,17 @@ export default function Splash() {
   useEffect(() => {
     if (flags.current.started) return;
     flags.current.started = true;
+    // The tabs' code arrives while the splash shows, so the shell draws at once: the chip
+    // of a returning user works once the home tab's code is here too.
+    const homeTab = preloadHomeTab();
+    void preloadTabs();
     if (Cache.getString(LICENSE_KEY) === AGREED) {
-      void initThirdParty().then(() => {
+      void Promise.all([initThirdParty(), homeTab]).then(() => {
         flags.current.ready = true;
         if (flags.current.finished) leave();
       });
     } else {
+      void loadConsentDialog().then((dialog) => setConsent(() => dialog));
       setTimeout(showDialog, DIALOG_DELAY_MS);
     }
     // Decided once, on the first build.
@@ -99,12 +116,11 @@ export default function Splash() {
     return true;
   });
 
-  const openPage = (path: string, title: string) => void nav.pushPage(<WebViewPage url={apiBase + path} title={title} />);
-
   const skip = () => {
     if (flags.current.ready) leave();
   };
 
+  // index.html draws the same markup before any script has arrived: keep the two alike.
   return (
     <div className="splash">
       <img className="splash-image" src={assetUrl('assets/images/launch_image.jpg')} alt="" />
@@ -115,31 +131,7 @@ export default function Splash() {
       <div className="splash-skip" role="button" onClick={skip}>
         {`跳过 ${seconds}s`}
       </div>
-      <Dialog
-        visible={dialogOpen}
-        closeOnMaskClick={false}
-        disableBodyScroll={false}
-        title="用户协议与隐私政策"
-        content={
-          <div className="splash-license">
-            请你务必审慎阅读、充分理解“用户协议”和“隐私协议”各条款，包括但不限于：为了向你提供即时通讯、内容分享等服务，我们需要收集你的设备信息等个人信息。你可以在“设置”中查看、变更、删除个人信息并管理你的授权。你可阅读
-            <a role="link" className="splash-link" onClick={() => openPage('api/license/userAgreement', '用户协议')}>
-              《用户协议》
-            </a>
-            和
-            <a role="link" className="splash-link" onClick={() => openPage('api/license/privacyPolicy', '隐私政策')}>
-              《隐私协议》
-            </a>
-            了解详细信息。如你同意，请点击“同意”开始接受我们的服务。
-          </div>
-        }
-        actions={[
-          [
-            { key: 'agree', text: '同意', bold: true, className: 'splash-agree', onClick: agree },
-            { key: 'disagree', text: '不同意', bold: true, className: 'splash-disagree', onClick: () => void disagree() },
-          ],
-        ]}
-      />
+      {Consent && <Consent visible={dialogOpen} onAgree={agree} onDisagree={() => void disagree()} />}
     </div>
   );
 }

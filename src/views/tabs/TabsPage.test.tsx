@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { Navigator } from '@/navigation/navigator';
 import { NavigatorView } from '@/navigation/NavigatorView';
-import TabsPage from './TabsPage';
+import TabsPage, { preloadTabs } from './TabsPage';
 
 const mounts = { home: 0, auction: 0, cooperation: 0, my: 0 };
 
@@ -23,13 +23,30 @@ async function showTab(title: string) {
   await act(async () => fireEvent.click(screen.getByText(title)));
 }
 
+test('a tab whose code was fetched ahead draws in the same pass as its tap', async () => {
+  const nav = new Navigator();
+  nav.reset({ name: 'tabbar' });
+  render(<NavigatorView nav={nav} resolve={() => TabsPage} browserBack={false} />);
+  await act(() => preloadTabs());
+  // A plain lazy page would suspend here once and draw only after a later pass.
+  for (const [title, text] of [
+    ['购买', 'auction 0'],
+    ['合作', 'cooperation 0'],
+    ['我的', 'my 0'],
+    ['首页', 'home 0'],
+  ]) {
+    act(() => void fireEvent.click(screen.getByText(title)));
+    expect(screen.getByText(text)).toBeVisible();
+  }
+});
+
 test('the tab shell builds pages on first show, keeps three and rebuilds "我的"', async () => {
   Object.assign(mounts, { home: 0, auction: 0, cooperation: 0, my: 0 });
   const nav = new Navigator();
   nav.reset({ name: 'tabbar' });
   render(<NavigatorView nav={nav} resolve={() => TabsPage} browserBack={false} />);
 
-  expect(screen.getByText('home 0')).toBeInTheDocument();
+  expect(await screen.findByText('home 0')).toBeInTheDocument();
   expect(mounts).toEqual({ home: 1, auction: 0, cooperation: 0, my: 0 });
 
   // A swipe over the page does not change the tab.

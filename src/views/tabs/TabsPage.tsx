@@ -1,14 +1,48 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useState, type ComponentType } from 'react';
 import { TabBar } from 'antd-mobile';
-import HomePage from '@/views/home/HomePage';
+import { preloadable } from '@/navigation/preloadable';
+import { preloadToast } from '@/utils/common_util';
 import { PageErrorBoundary } from '@/widgets/ErrorBoundary';
 import { TabContext } from './TabContext';
 import './TabsPage.css';
 import { assetUrl } from '@/utils/assets';
 
-const AuctionPageNew = lazy(() => import('@/views/auction/AuctionPageNew'));
-const CooperationPage = lazy(() => import('@/views/cooperation/CooperationPage'));
-const MyPage = lazy(() => import('@/views/my/MyPage'));
+// Every tab is a chunk of its own, fetched ahead (preloadTabs) so its first showing draws at once.
+const HomePage = preloadable(() => import('@/views/home/HomePage'));
+const AuctionPageNew = preloadable(() => import('@/views/auction/AuctionPageNew'));
+const CooperationPage = preloadable(() => import('@/views/cooperation/CooperationPage'));
+const MyPage = preloadable(() => import('@/views/my/MyPage'));
+const tabCode = [HomePage, AuctionPageNew, CooperationPage, MyPage];
+
+const HOME_WAIT_MS = 3000;
+
+/**
+ * Fetches the home tab's code; resolves when it is here, when the fetch failed (the first
+ * showing tries again) or after 3 s, so a slow network holds nobody for long.
+ */
+export function preloadHomeTab(): Promise<void> {
+  return Promise.race([
+    HomePage.preload().catch(() => {}),
+    new Promise<void>((resolve) => setTimeout(resolve, HOME_WAIT_MS)),
+  ]);
+}
+
+/** Fetches the code of the four tabs, the home tab first; failures are left to the first showing. */
+export function preloadTabs(): Promise<void> {
+  return HomePage.preload()
+    .catch(() => {})
+    .then(() => Promise.all(tabCode.map((tab) => tab.preload().catch(() => {}))))
+    .then(() => {});
+}
+
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work, 200);
+  return () => clearTimeout(id);
+}
 
 export const _appBarTitles = ['首页', '购买', '合作', '我的'];
 
@@ -21,10 +55,10 @@ interface Tab {
 }
 
 const tabs: Tab[] = [
-  { title: _appBarTitles[0], icon: 'shouye', page: HomePage, keep: true },
-  { title: _appBarTitles[1], icon: 'daigou', page: AuctionPageNew, keep: true },
-  { title: _appBarTitles[2], icon: 'hezuo', page: CooperationPage, keep: true },
-  { title: _appBarTitles[3], icon: 'my', page: MyPage, keep: false },
+  { title: _appBarTitles[0], icon: 'shouye', page: HomePage.Page, keep: true },
+  { title: _appBarTitles[1], icon: 'daigou', page: AuctionPageNew.Page, keep: true },
+  { title: _appBarTitles[2], icon: 'hezuo', page: CooperationPage.Page, keep: true },
+  { title: _appBarTitles[3], icon: 'my', page: MyPage.Page, keep: false },
 ];
 
 function TabIcon({ name }: { name: string }) {
@@ -38,6 +72,16 @@ export default function TabsPage() {
   const [current, setCurrent] = useState(0);
   // Pages are built the first time their tab shows.
   const [built, setBuilt] = useState<boolean[]>([true, false, false, false]);
+
+  // Whatever the splash has not fetched yet comes once the shell has drawn.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void preloadTabs();
+        void preloadToast();
+      }),
+    [],
+  );
 
   const select = (key: string) => {
     const i = Number(key);

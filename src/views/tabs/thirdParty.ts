@@ -5,7 +5,6 @@
 import { Capacitor } from '@capacitor/core';
 import { NOTIFICATION_AUTHORITY, PUSH_SETUP, pushService } from '@/platform/push';
 import { WECHAT_REGISTRATION, wechatSdk } from '@/platform/wechatSdk';
-import { UserApi } from '@/services/user/UserApi';
 import { Cache } from '@/utils/cache';
 import { WeChat } from '@/utils/wechat';
 
@@ -41,6 +40,8 @@ async function reportRegistrationId(): Promise<void> {
   const id = await pushService().getRegistrationId();
   // Only a logged-in device can be tied to its user; the reply is not read.
   if (id === '' || !Cache.isLoggedIn()) return;
+  // The HTTP stack is not part of the first load: a guest or a browser never needs it here.
+  const { UserApi } = await import('@/services/user/UserApi');
   await UserApi.reportJPushDeviceId(id);
 }
 
