@@ -1,10 +1,12 @@
 // Every area's endpoints: one import and one entry per area.
+import { accessAnalyzeRoutes } from './accessAnalyze';
 import { addressRoutes } from './address';
 import { joinRoutes } from './join';
 import { loginRoutes } from './login';
 import { loginSmsRoutes } from './loginSms';
 import { pageRoutes } from './pages';
 import { subordinateRoutes } from './subordinate';
+import { subscribeRoutes } from './subscribe';
 import { testListRoutes } from './testList';
 import { testProbeRoutes } from './testProbes';
 import type { Route, SocketRoute } from './types';
@@ -20,6 +22,8 @@ export const routes: Route[] = [
   ...userRoutes,
   ...addressRoutes,
   ...subordinateRoutes,
+  ...subscribeRoutes,
+  ...accessAnalyzeRoutes,
 ];
 
 /** WebSocket endpoints (the live auction adds "/auctionLive" here). */
