@@ -65,3 +65,35 @@ test('every endpoint needs a login', async () => {
     expect(await call(path, undefined, 'nobody')).toMatchObject({ code: 401, data: { auth: true } });
   }
 });
+
+describe('the goods of 1710', () => {
+  const T = 'token-1710';
+  const all = async () => [...(await goods(1, T)), ...(await goods(2, T)), ...(await goods(3, T))];
+  const tmp = async () => (await call<Entry[]>('/api/subscribe/tmpStockList', undefined, T)).data;
+
+  test('three pages; putting aside and deleting, one or a batch, touch only the named items', async () => {
+    const items = await all();
+    expect([(await goods(1, T)).length, (await goods(2, T)).length, (await goods(3, T)).length]).toEqual([5, 5, 2]);
+    const [a, b, c, d] = items.map((e) => e.id);
+    expect(await call('/api/subscribe/moveStockToTmpStock', { id: a }, T)).toMatchObject({ code: 0, msg: '已暂存' });
+    expect(await call('/api/subscribe/batchDeleteStock', { ids: [c, b] }, T)).toMatchObject({ code: 0 });
+    expect((await all()).map((e) => e.id)).toEqual(items.slice(3).map((e) => e.id));
+    expect((await tmp()).map((e) => e.id)).toEqual([a]);
+    // One id not theirs (or gone): nothing changes.
+    expect(await call('/api/subscribe/batchMoveStockToTmpStock', { ids: [d, b] }, T)).toMatchObject({ code: 1 });
+    expect(await call('/api/subscribe/deleteStock', { id: d }, 'token-1701')).toMatchObject({ code: 1 });
+    expect(await call('/api/subscribe/batchMoveStockToTmpStock', { ids: 'x' }, T)).toMatchObject({ code: 1 });
+    expect(await all()).toHaveLength(9);
+    expect(await call('/api/subscribe/batchDeleteTmpStock', { ids: [a] }, T)).toMatchObject({ code: 0 });
+    expect(await tmp()).toEqual([]);
+  });
+
+  test('blocking a seller takes their goods off and keeps them off the update check', async () => {
+    const [first] = await goods(1, T);
+    expect(await call('/api/subscribe/blockMobile', { id: first.id }, T)).toMatchObject({ code: 0, msg: '拉黑成功' });
+    expect((await all()).map((e) => e.product.id)).not.toContain(first.product.id);
+    expect(await call('/api/subscribe/deleteAllStock', undefined, T)).toMatchObject({ code: 0 });
+    expect((await call<{ num: number }>('/api/subscribe/checkUpdate', undefined, T)).data.num).toBe(11);
+    expect((await all()).map((e) => e.product.id)).not.toContain(first.product.id);
+  });
+});

@@ -77,6 +77,29 @@ function checkUpdate(push: PushState): number {
   return fresh.length;
 }
 
+/**
+ * One item by {id} and a batch by {ids} of the user's own goods (or temporary area): every id
+ * must be theirs, or nothing changes.
+ */
+function itemRoutes(one: string, batch: string, done: string, act: (push: PushState, picked: StockEntry[]) => void, from: 'stocks' | 'tmp' = 'stocks'): Route[] {
+  const apply = (userId: number, ids: unknown[]) => {
+    const push = pushStateOf(userId);
+    const picked = ids.map((id) => push[from].find((e) => isInt(id) && e.id === id));
+    if (picked.length === 0 || picked.some((e) => !e)) return fail('货物不存在');
+    act(push, [...new Set(picked as StockEntry[])]);
+    return ok(null, done);
+  };
+  return [
+    { method: 'POST', path: one, auth: true, handler: ({ user, body }) => apply(user!.id, [body.id]) },
+    {
+      method: 'POST',
+      path: batch,
+      auth: true,
+      handler: ({ user, body }) => (Array.isArray(body.ids) ? apply(user!.id, body.ids) : fail('参数错误')),
+    },
+  ];
+}
+
 export const subscribeRoutes: Route[] = [
   {
     method: 'GET',
@@ -131,6 +154,31 @@ export const subscribeRoutes: Route[] = [
     path: '/api/subscribe/tmpStockList',
     auth: true,
     handler: ({ user }) => ok(pushStateOf(user!.id).tmp),
+  },
+  ...itemRoutes('/api/subscribe/moveStockToTmpStock', '/api/subscribe/batchMoveStockToTmpStock', '已暂存', (push, picked) => {
+    push.stocks = push.stocks.filter((e) => !picked.includes(e));
+    push.tmp.push(...picked);
+  }),
+  ...itemRoutes('/api/subscribe/deleteStock', '/api/subscribe/batchDeleteStock', '删除成功', (push, picked) => {
+    push.stocks = push.stocks.filter((e) => !picked.includes(e));
+  }),
+  ...itemRoutes('/api/subscribe/deleteTmpStock', '/api/subscribe/batchDeleteTmpStock', '删除成功', (push, picked) => {
+    push.tmp = push.tmp.filter((e) => !picked.includes(e));
+  }, 'tmp'),
+  {
+    method: 'POST',
+    path: '/api/subscribe/blockMobile',
+    auth: true,
+    handler: ({ user, body }) => {
+      const push = pushStateOf(user!.id);
+      const item = push.stocks.find((e) => isInt(body.id) && e.id === body.id);
+      if (!item) return fail('货物不存在');
+      const { mobile } = item.product;
+      if (!push.blocked.some((b) => b.mobile === mobile)) push.blocked.push({ id: nextId(), mobile });
+      // The seller's goods leave the list; what was put aside stays.
+      push.stocks = push.stocks.filter((e) => e.product.mobile !== mobile);
+      return ok(null, '拉黑成功');
+    },
   },
   {
     method: 'GET',
