@@ -1,10 +1,12 @@
 // Every area's endpoints: one import and one entry per area.
 import { accessAnalyzeRoutes } from './accessAnalyze';
 import { addressRoutes } from './address';
+import { blockedMobileRoutes } from './blockedMobile';
 import { joinRoutes } from './join';
 import { loginRoutes } from './login';
 import { loginSmsRoutes } from './loginSms';
 import { pageRoutes } from './pages';
+import { settingsRoutes } from './settings';
 import { subordinateRoutes } from './subordinate';
 import { subscribeRoutes } from './subscribe';
 import { testListRoutes } from './testList';
@@ -24,6 +26,8 @@ export const routes: Route[] = [
   ...subordinateRoutes,
   ...subscribeRoutes,
   ...accessAnalyzeRoutes,
+  ...settingsRoutes,
+  ...blockedMobileRoutes,
 ];
 
 /** WebSocket endpoints (the live auction adds "/auctionLive" here). */

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { Navigator } from '@/navigation/navigator';
 import { showDialog, type DialogOptions } from '@/navigation/dialogs';
-import { NavigatorView } from '@/navigation/NavigatorView';
 import { setUriOpener } from '@/platform/outside';
 import { AccessAnalyzeApi } from '@/services/accessAnalyze/AccessAnalyzeApi';
 import { SubscribeApi, type StockEntry, type Subscription } from '@/services/subscribe/SubscribeApi';
 import { showToast } from '@/utils/common_util';
 import { HttpResponse } from '@/utils/http/HttpResponse';
+import { heldReplies, type HeldReplies } from '@/test/heldReplies';
+import { renderPage } from '@/test/pageTest';
 import PushIndex from './PushIndex';
 
 vi.mock('@/utils/common_util', async (original) => ({ ...(await original<object>()), showToast: vi.fn() }));
@@ -15,12 +15,6 @@ vi.mock('@/navigation/dialogs', async (original) => ({ ...(await original<object
 const ok = <T,>(data: T, msg = 'success') => HttpResponse.success<T>(data, msg);
 const refused = (msg: string) => HttpResponse.failure(null, 1, msg);
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 const sub = (id: number, factorySn: string): Subscription => ({ id, factory_sn_name: factorySn, type_name: '', area_name: '' });
 const entry = (id: number, product: Partial<StockEntry['product']> = {}): StockEntry => ({
   id,
@@ -28,39 +22,23 @@ const entry = (id: number, product: Partial<StockEntry['product']> = {}): StockE
   product: { id: id + 9000, is_zone: 0, sprice: 0, factory_sn: `F${id}`, pro_type: '牛腱', mobile: `1390000000${id}`, place: '巴西', create_time: '2026-11-30', ...product },
 });
 
-/** Every request the page sends, in order, by a short name. */
+let held: HeldReplies;
+/** The requests sent; tests that count from a later point empty it. */
 let calls: string[];
-/** Replies waiting for the test, by name, oldest first. */
-let pending: Record<string, ReturnType<typeof deferred<HttpResponse<never>>>[]>;
-
-function hold(name: string) {
-  const d = deferred<HttpResponse<never>>();
-  (pending[name] ??= []).push(d);
-  return d.promise;
-}
-
-async function answer(name: string, reply: HttpResponse<unknown>) {
-  const d = pending[name]?.shift();
-  if (!d) throw new Error(`no ${name} request waiting`);
-  await act(async () => d.resolve(reply as HttpResponse<never>));
-}
+const answer = (name: string, reply: HttpResponse<unknown>) => held.answer(name, reply);
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.mocked(showToast).mockClear();
-  calls = [];
-  pending = {};
-  const spy = (name: string, impl: () => Promise<HttpResponse<never>>) => (...args: unknown[]) => {
-    calls.push(args.length ? `${name} ${JSON.stringify(args)}` : name);
-    return impl();
-  };
-  vi.spyOn(SubscribeApi, 'subscribeList').mockImplementation(spy('subscriptions', () => hold('subscriptions')));
-  vi.spyOn(SubscribeApi, 'subscribeStockList').mockImplementation(spy('goods', () => hold('goods')));
-  vi.spyOn(SubscribeApi, 'subscribeTmpStockList').mockImplementation(spy('tmp', () => hold('tmp')));
-  vi.spyOn(AccessAnalyzeApi, 'statistical').mockImplementation(spy('statistics', () => hold('statistics')));
-  vi.spyOn(SubscribeApi, 'subscribeCreate').mockImplementation(spy('create', () => hold('create')));
-  vi.spyOn(SubscribeApi, 'subscribeDelete').mockImplementation(spy('delete', () => hold('delete')));
-  vi.spyOn(SubscribeApi, 'checkUpdate').mockImplementation(spy('checkUpdate', () => hold('checkUpdate')));
+  held = heldReplies();
+  calls = held.calls;
+  held.hold(SubscribeApi, 'subscribeList', 'subscriptions');
+  held.hold(SubscribeApi, 'subscribeStockList', 'goods');
+  held.hold(SubscribeApi, 'subscribeTmpStockList', 'tmp');
+  held.hold(AccessAnalyzeApi, 'statistical', 'statistics');
+  held.hold(SubscribeApi, 'subscribeCreate', 'create');
+  held.hold(SubscribeApi, 'subscribeDelete', 'delete');
+  held.hold(SubscribeApi, 'checkUpdate', 'checkUpdate');
   for (const [name, method] of [
     ['move', 'subscribeMoveStockToTmpStock'],
     ['deleteStock', 'subscribeStockDelete'],
@@ -72,7 +50,7 @@ beforeEach(() => {
     ['deleteAll', 'subscribeDeleteAllStock'],
     ['deleteAllTmp', 'subscribeDeleteAllTmpStock'],
   ] as const) {
-    vi.spyOn(SubscribeApi, method).mockImplementation(spy(name, () => hold(name)));
+    held.hold(SubscribeApi, method, name);
   }
 });
 
@@ -85,18 +63,15 @@ const step = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 
 async function open() {
-  const nav = new Navigator();
-  nav.reset({ name: 'root' });
-  void nav.push('push_index', '2');
-  render(<NavigatorView nav={nav} browserBack={false} resolve={(n) => (n === 'push_index' ? PushIndex : () => null)} />);
+  const nav = renderPage('push_index', PushIndex, '2');
   await step(0);
   return nav;
 }
 
 /** Answers every subscription request waiting (each redraw sent one). */
 async function answerSubscriptions(list: Subscription[] = [sub(1, '3344')]) {
-  for (const d of pending.subscriptions ?? []) await act(async () => d.resolve(ok(list) as HttpResponse<never>));
-  pending.subscriptions = [];
+  for (const d of held.pending.subscriptions ?? []) await act(async () => d.resolve(ok(list) as HttpResponse<never>));
+  held.pending.subscriptions = [];
 }
 
 /** Opens the page and answers its four first requests; the test's own counting starts after. */
@@ -108,7 +83,7 @@ async function openLoaded(subscriptions: Subscription[] = [sub(1, '3344')], { go
   await answer('tmp', ok(tmp));
   await answerSubscriptions(subscriptions);
   await step(100);
-  calls = [];
+  calls.length = 0;
   vi.mocked(showToast).mockClear();
   return nav;
 }
@@ -151,12 +126,12 @@ test('the section appears with the first ok reply, also after the other replies;
   await answer('goods', ok([]));
   await answer('statistics', ok({ goodsNum: 0, viewNum: 0 }));
   // Three requests wait now: the first one's and those of two redraws.
-  expect(pending.subscriptions).toHaveLength(3);
+  expect(held.pending.subscriptions).toHaveLength(3);
   await answer('subscriptions', refused('网络连接异常~'));
   expect(screen.queryByText('推送列表')).not.toBeInTheDocument();
   // Newest first, then the older one: the older is dropped.
-  const [older, newest] = pending.subscriptions;
-  pending.subscriptions = [];
+  const [older, newest] = held.pending.subscriptions;
+  held.pending.subscriptions = [];
   await act(async () => newest.resolve(ok([sub(2, '4012')]) as HttpResponse<never>));
   await act(async () => older.resolve(ok([sub(1, '3344')]) as HttpResponse<never>));
   const section = screen.getByTestId('subscriptions');
@@ -318,7 +293,7 @@ describe('the goods and the temporary area', () => {
     fireEvent.click(within(goodsSection()).getByText('全不选'));
     fireEvent.click(rowOf(1).getByRole('checkbox'));
     await deleteOwn(1)();
-    calls = [];
+    calls.length = 0;
     vi.mocked(showToast).mockClear();
     fireEvent.click(within(goodsSection()).getByText('批量暂存'));
     fireEvent.click(within(goodsSection()).getByText('批量删除'));
@@ -444,7 +419,7 @@ describe('the goods and the temporary area', () => {
     expect(screen.getByPlaceholderText('请输入厂号')).toHaveValue('3344');
     await answer('goods', ok([entry(1)]));
     await answer('tmp', ok([entry(8)]));
-    calls = [];
+    calls.length = 0;
     const tmpSection = within(screen.getByTestId('tmp-stocks'));
     fireEvent.click(tmpSection.getByText('全部删除'));
     await step(0);
@@ -471,7 +446,7 @@ describe('the goods and the temporary area', () => {
     expect(within(screen.getAllByTestId('tmp-row')[0]).getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
     expect(tmpSection().getByText('批量删除')).toBeInTheDocument();
 
-    calls = [];
+    calls.length = 0;
     fireEvent.click(within(screen.getAllByTestId('tmp-row')[0]).getByText('删除'));
     await step(0);
     await answer('deleteTmp', ok(null, '删除成功'));
