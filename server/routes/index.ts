@@ -1,8 +1,10 @@
 // Every area's endpoints: one import and one entry per area.
+import { accessAnalyzeRoutes } from './accessAnalyze';
 import { addressRoutes } from './address';
 import { auctionLiveControls, auctionLiveRoutes, auctionLiveSocket } from './auctionLive';
 import { auctionRoomControls, auctionRoomRoutes } from './auctionRoom';
 import { domesticProductRoutes } from './domesticProduct';
+import { blockedMobileRoutes } from './blockedMobile';
 import { joinRoutes } from './join';
 import { loginRoutes } from './login';
 import { loginSmsRoutes } from './loginSms';
@@ -11,7 +13,9 @@ import { pageRoutes } from './pages';
 import { productSnRoutes } from './productSn';
 import { productZoneRoutes } from './productZone';
 import { productRoutes } from './product';
+import { settingsRoutes } from './settings';
 import { subordinateRoutes } from './subordinate';
+import { subscribeRoutes } from './subscribe';
 import { testListRoutes } from './testList';
 import { testProbeRoutes } from './testProbes';
 import type { Route, SocketRoute } from './types';
@@ -39,6 +43,10 @@ export const routes: Route[] = [
   ...logisticsZoneRoutes,
   ...productZoneRoutes,
   ...productSnRoutes,
+  ...subscribeRoutes,
+  ...accessAnalyzeRoutes,
+  ...settingsRoutes,
+  ...blockedMobileRoutes,
 ];
 
 /** WebSocket endpoints. */

@@ -107,3 +107,11 @@ export const CartIcon = (p: SVGProps<SVGSVGElement>) => (
     <circle cx="17" cy="19.5" r="1.3" />
   </Icon>
 );
+
+/** A gear: a page's settings. */
+export const SettingsIcon = (p: SVGProps<SVGSVGElement>) => (
+  <Icon {...p}>
+    <circle cx="12" cy="12" r="3" />
+    <path d="M12 2.5v3M12 18.5v3M2.5 12h3M18.5 12h3M5.3 5.3l2.1 2.1M16.6 16.6l2.1 2.1M5.3 18.7l2.1-2.1M16.6 7.4l2.1-2.1" />
+  </Icon>
+);
