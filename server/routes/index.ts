@@ -12,6 +12,7 @@ import { testListRoutes } from './testList';
 import { testProbeRoutes } from './testProbes';
 import type { Route, SocketRoute } from './types';
 import { userRoutes } from './user';
+import { walletRoutes } from './wallet';
 
 export const routes: Route[] = [
   ...pageRoutes,
@@ -26,6 +27,7 @@ export const routes: Route[] = [
   ...productZoneRoutes,
   ...productSnRoutes,
   ...logisticsZoneRoutes,
+  ...walletRoutes,
 ];
 
 /** WebSocket endpoints (the live auction adds "/auctionLive" here). */
