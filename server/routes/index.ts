@@ -7,6 +7,7 @@ import { logisticsZoneRoutes } from './logisticsZone';
 import { pageRoutes } from './pages';
 import { productSnRoutes } from './productSn';
 import { productZoneRoutes } from './productZone';
+import { rechargeRoutes } from './recharge';
 import { subordinateRoutes } from './subordinate';
 import { testListRoutes } from './testList';
 import { testProbeRoutes } from './testProbes';
@@ -28,6 +29,7 @@ export const routes: Route[] = [
   ...productSnRoutes,
   ...logisticsZoneRoutes,
   ...walletRoutes,
+  ...rechargeRoutes,
 ];
 
 /** WebSocket endpoints (the live auction adds "/auctionLive" here). */

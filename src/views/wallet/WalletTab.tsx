@@ -8,6 +8,9 @@ import { WalletApi } from '@/services/wallet/WalletApi';
 import { formatReal, showToast, textOf } from '@/utils/common_util';
 import { useBusy } from '@/widgets/useBusy';
 import { CardIcon, WalletIcon } from '@/widgets/icons';
+import { PagedList } from '@/widgets/PagedList';
+import { u } from '@/utils/units';
+import { RechargeFilter, useWalletLogs } from './walletLogs';
 import type { WalletKindInfo } from './walletKinds';
 import './wallet.css';
 
@@ -114,7 +117,7 @@ export type WalletAccountState = ReturnType<typeof useWalletAccount>;
 export function AccountColumn({ kind, account }: { kind: WalletKindInfo; account: WalletAccountState }) {
   const { value, options, optionIndex, logIndex } = account;
   return (
-    <div className="wallet-account">
+    <div className="wallet-account" data-testid={`wallet-tab-${kind.code}`}>
       <div className="wallet-label">{kind.balanceLabel}</div>
       <div className={kind.money ? 'wallet-balance' : 'wallet-balance wallet-balance-text'} style={{ color: kind.color }}>
         {value}
@@ -165,12 +168,28 @@ export function AccountColumn({ kind, account }: { kind: WalletKindInfo; account
   );
 }
 
+/** The empty space under a log's rows: 70 units per row short of ten. */
+export function bottomSpace(rows: number): number {
+  return rows <= 9 ? (10 - rows) * 70 : 0;
+}
+
 /** A wallet tab page: the account column heads the page's one scroll, the shown log below. */
 export function WalletTab({ kind }: { kind: WalletKindInfo }) {
   const account = useWalletAccount(kind);
+  const logs = useWalletLogs(kind, account);
   return (
-    <div className="wallet-tab" data-testid={`wallet-tab-${kind.code}`}>
-      <AccountColumn kind={kind} account={account} />
-    </div>
+    <PagedList
+      list={logs.shown}
+      threshold={150}
+      className="wallet-tab"
+      header={
+        <>
+          <AccountColumn kind={kind} account={account} />
+          {account.logIndex === 0 && <RechargeFilter status={logs.status} onChoose={logs.chooseStatus} />}
+        </>
+      }
+      renderItem={logs.renderRow}
+      footer={<div data-testid="wallet-log-space" style={{ height: u(bottomSpace(logs.shown.items.length)) }} />}
+    />
   );
 }

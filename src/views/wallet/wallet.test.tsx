@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Navigator } from '@/navigation/navigator';
 import { NavigatorView } from '@/navigation/NavigatorView';
 import { useRoute } from '@/navigation/RouteContext';
-import { RechargeApi, type RechargeOption } from '@/services/recharge/RechargeApi';
+import { ConsumeApi, type ConsumeRecord } from '@/services/consume/ConsumeApi';
+import { RechargeApi, type RechargeOption, type RechargeRecord } from '@/services/recharge/RechargeApi';
 import { WalletApi, type WalletSummary } from '@/services/wallet/WalletApi';
 import { clearToast, showToast } from '@/utils/common_util';
 import { HttpResponse } from '@/utils/http/HttpResponse';
@@ -68,6 +69,8 @@ beforeEach(() => {
   bondOptions = vi.spyOn(RechargeApi, 'bondOptions').mockResolvedValue(ok(BOND_OPTIONS));
   vi.spyOn(RechargeApi, 'admissionTicketOptions').mockResolvedValue(ok([{ amount: 200, description: '门票' }]));
   vi.spyOn(RechargeApi, 'vipOptions').mockResolvedValue(ok([{ amount: 99, description: '月度' }]));
+  vi.spyOn(RechargeApi, 'logs').mockResolvedValue(ok([]));
+  vi.spyOn(ConsumeApi, 'logs').mockResolvedValue(ok([]));
 });
 
 afterEach(() => {
@@ -296,26 +299,36 @@ describe('an account tab', () => {
     expect(nav.stack).toHaveLength(2);
   });
 
-  test('options requests: one at first showing, one when the balance arrives, one per change, no loop', async () => {
+  test('options requests: one at first showing, one per loaded log page, arrived balance and change, no loop', async () => {
     const balanceReply = later<WalletSummary>();
+    const logPage = later<RechargeRecord[]>();
+    const consumePage = later<ConsumeRecord[]>();
     index.mockReturnValue(balanceReply.promise);
+    vi.mocked(RechargeApi.logs).mockReturnValue(logPage.promise);
+    vi.mocked(ConsumeApi.logs).mockReturnValue(consumePage.promise);
     show('wallet_page');
     await wait(1000);
     expect(bondOptions).toHaveBeenCalledTimes(1);
-    await balanceReply.answer(summary({ bond: '1.00' }));
+    await logPage.answer(ok([]));
     await wait(1000);
     expect(bondOptions).toHaveBeenCalledTimes(2);
-    await tap(screen.getByText('大宗'));
+    await balanceReply.answer(summary({ bond: '1.00' }));
     await wait(1000);
     expect(bondOptions).toHaveBeenCalledTimes(3);
-    await tap(screen.getByRole('tab', { name: '消费记录' }));
+    await tap(screen.getByText('大宗'));
     await wait(1000);
     expect(bondOptions).toHaveBeenCalledTimes(4);
+    await tap(screen.getByRole('tab', { name: '消费记录' }));
+    await wait(1000);
+    expect(bondOptions).toHaveBeenCalledTimes(5);
     expect(screen.getByRole('tab', { name: '消费记录' })).toHaveAttribute('aria-selected', 'true');
+    await consumePage.answer(refused('失败'));
+    await wait(1000);
+    expect(bondOptions).toHaveBeenCalledTimes(6);
     // The shown tab again: no change.
     await tap(screen.getByRole('tab', { name: '消费记录' }));
     await wait(1000);
-    expect(bondOptions).toHaveBeenCalledTimes(4);
+    expect(bondOptions).toHaveBeenCalledTimes(6);
   });
 
   test('the newest request wins; a failure keeps the list; the choice stays by position', async () => {
