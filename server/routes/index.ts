@@ -14,6 +14,7 @@ import { testProbeRoutes } from './testProbes';
 import type { Route, SocketRoute } from './types';
 import { userRoutes } from './user';
 import { walletRoutes } from './wallet';
+import { wechatPayRoutes } from './wechatPay';
 
 export const routes: Route[] = [
   ...pageRoutes,
@@ -30,6 +31,7 @@ export const routes: Route[] = [
   ...logisticsZoneRoutes,
   ...walletRoutes,
   ...rechargeRoutes,
+  ...wechatPayRoutes,
 ];
 
 /** WebSocket endpoints (the live auction adds "/auctionLive" here). */

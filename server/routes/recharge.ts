@@ -3,6 +3,8 @@
 import { fail, ok } from '../envelope';
 import { seed, state } from '../state';
 import type { Route } from './types';
+import { walletOf } from './wallet';
+import { signOrder, whenPaid } from './wechatPay';
 
 export interface RechargeOrder {
   id: number;
@@ -98,7 +100,62 @@ function pageOf<T extends { created_at: string; id: number }>(rows: T[], page: u
 
 const isKind = (type: unknown) => type === 0 || type === 1 || type === 2;
 
+const two = (n: number) => String(n).padStart(2, '0');
+const dateText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+const timeText = (d: Date) => `${dateText(d)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+
+/** A paid order: its status, a transaction number, and the user's wallet credited. */
+function credit(orderId: number): void {
+  const order = rechargeStore().orders.find((o) => o.id === orderId);
+  if (!order || order.status !== 0) return;
+  order.status = 1;
+  order.transaction_no = `4200${order.id}${Date.now() % 100_000}`;
+  const wallet = walletOf(order.userId);
+  if (order.type === 0) wallet.bond = (Number(wallet.bond) + order.amount).toFixed(2);
+  else if (order.type === 1) wallet.admission_ticket = (Number(wallet.admission_ticket) + order.amount).toFixed(2);
+  else {
+    // A year for the yearly price, else a month, from today or the current expiry.
+    const current = /^(\d{4}-\d{2}-\d{2})/.exec(wallet.vip_expires)?.[1];
+    const from = current && new Date(current) > new Date() ? new Date(current) : new Date();
+    if (order.amount >= 999) from.setFullYear(from.getFullYear() + 1);
+    else from.setMonth(from.getMonth() + 1);
+    wallet.vip_expires = `${dateText(from)}到期`;
+  }
+}
+
+whenPaid('recharge', credit);
+
+/** The three recharges: a waiting order of the kind and its dummy signed parameters. */
+function rechargeRoute(path: string, type: number): Route {
+  return {
+    method: 'POST',
+    path,
+    auth: true,
+    handler: ({ user, body }) => {
+      const amount = body.amount;
+      if (typeof amount !== 'number' || !Number.isInteger(amount) || amount < 1) return fail('充值金额错误');
+      const store = rechargeStore();
+      const id = store.nextId++;
+      store.orders.push({
+        id,
+        userId: user!.id,
+        sn: `RC${id}`,
+        status: 0,
+        type,
+        amount,
+        payment: 0,
+        created_at: timeText(new Date()),
+        transaction_no: '',
+      });
+      return ok({ signParams: signOrder('recharge', id) });
+    },
+  };
+}
+
 export const rechargeRoutes: Route[] = [
+  rechargeRoute('/api/recharge/bond', 0),
+  rechargeRoute('/api/recharge/admissionTicket', 1),
+  rechargeRoute('/api/recharge/vip', 2),
   {
     method: 'POST',
     path: '/api/recharge/logs',
