@@ -57,4 +57,14 @@ test('overview → the ticket tab → an option → "立即充值" → paid → 
   await expect(title(page)).toHaveText('会员');
   await expect(page.locator('.wallet-balance')).toHaveText('2027-06-30到期');
   await page.screenshot({ path: 'test-results/shots/wallet-vip.png' });
+  // A finger dragged to the right goes back one tab (and not back in the browser's history).
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] });
+  await touch('touchStart', 80);
+  for (const x of [140, 200, 260]) await touch('touchMove', x);
+  await touch('touchEnd', 260);
+  await expect(title(page)).toHaveText('门票');
+  await expect(page.locator('.wallet-bar .adm-tab-bar-item-active')).toHaveText('门票');
+  expect(await page.evaluate(() => (window as unknown as { __nav: { stack: { name?: string }[] } }).__nav.stack.at(-1)?.name)).toBe('wallet_page');
 });
