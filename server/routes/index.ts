@@ -14,6 +14,7 @@ import { productSnRoutes } from './productSn';
 import { productZoneRoutes } from './productZone';
 import { productRoutes } from './product';
 import { settingsRoutes } from './settings';
+import { rechargeRoutes } from './recharge';
 import { subordinateRoutes } from './subordinate';
 import { subscribeRoutes } from './subscribe';
 import { testListRoutes } from './testList';
@@ -21,6 +22,8 @@ import { testProbeRoutes } from './testProbes';
 import type { Route, SocketRoute } from './types';
 import { userRoutes } from './user';
 import { withdrawalMethodRoutes } from './withdrawalMethod';
+import { walletRoutes } from './wallet';
+import { wechatPayRoutes } from './wechatPay';
 
 export const routes: Route[] = [
   ...pageRoutes,
@@ -47,6 +50,9 @@ export const routes: Route[] = [
   ...accessAnalyzeRoutes,
   ...settingsRoutes,
   ...blockedMobileRoutes,
+  ...walletRoutes,
+  ...rechargeRoutes,
+  ...wechatPayRoutes,
 ];
 
 /** WebSocket endpoints. */

@@ -88,7 +88,60 @@ export function createWebWeChatSdk(): WeChatSdk {
   };
 }
 
-const chosen = implementation<WeChatSdk>(createWebWeChatSdk);
+/** How the test build's WeChat answers a pay request. */
+export type TestPayAnswer = 'paid' | 'failed' | 'cancelled' | 'none';
+
+/**
+ * What a browser test sets on `window.__wechat` before the app starts (test build only):
+ * a WeChat that counts as installed and answers each pay request as `pay` says when asked
+ * (read afresh each time; 'paid' unless set). A 'paid' answer first posts {"prepayId"} to
+ * `notifyUrl`, as WeChat's notice to the merchant's server would, so the stand-in knows.
+ */
+export interface WeChatTestHook {
+  fake?: boolean;
+  pay?: TestPayAnswer;
+  notifyUrl?: string;
+  /** The fake in use, for the test to inspect. */
+  instance?: FakeWeChatSdk;
+}
+
+const ANSWER_CODES: Record<Exclude<TestPayAnswer, 'none'>, number> = { paid: 0, failed: -1, cancelled: -2 };
+
+/** The fake behind the test hook: installed, answering pay requests as the hook says. */
+export function createTestWeChatSdk(hook: WeChatTestHook): FakeWeChatSdk {
+  const fake = createFakeWeChatSdk();
+  fake.setInstalled(true);
+  const pay = fake.pay;
+  fake.pay = async (request) => {
+    const sent = await pay(request);
+    const answer = hook.pay ?? 'paid';
+    if (answer === 'none') return sent;
+    // Answered after the request returns, as the real SDK does.
+    void (async () => {
+      if (answer === 'paid' && hook.notifyUrl) {
+        await fetch(hook.notifyUrl, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ prepayId: request.prepayId }),
+        }).catch((e: unknown) => console.error('pay notice failed', e));
+      }
+      fake.emit({ type: 'pay', errCode: ANSWER_CODES[answer] });
+    })();
+    return sent;
+  };
+  return fake;
+}
+
+function createDefault(): WeChatSdk {
+  // Written out here so the shipped build drops the hook and the fake.
+  if (import.meta.env.VITE_E2E === '1') {
+    const hook = (window as unknown as { __wechat?: WeChatTestHook }).__wechat;
+    if (hook?.fake) return (hook.instance = createTestWeChatSdk(hook));
+  }
+  return createWebWeChatSdk();
+}
+
+const chosen = implementation<WeChatSdk>(createDefault);
 
 export const wechatSdk: () => WeChatSdk = chosen.get;
 

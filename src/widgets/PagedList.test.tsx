@@ -293,3 +293,22 @@ describe('refresh timing', () => {
     expect(server.pages()).toEqual([1]);
   });
 });
+
+test('a paused list asks for page 1 only once it is unpaused, and a later pause stops nothing', async () => {
+  const server = fakeServer();
+  function Host({ paused }: { paused: boolean }) {
+    const list = usePagedList<Row>({ ...base, paused, load: (page) => server.load(page) });
+    return <PagedList list={list} renderItem={(row) => <p>{row.name}</p>} />;
+  }
+  const view = render(<Host paused />);
+  await act(async () => {});
+  expect(server.pages()).toEqual([]);
+  view.rerender(<Host paused={false} />);
+  await act(async () => {});
+  expect(server.pages()).toEqual([1]);
+  await server.answer(ok(rows(1)));
+  view.rerender(<Host paused />);
+  await act(async () => {});
+  expect(names()).toHaveLength(3);
+  expect(server.pages()).toEqual([1]);
+});

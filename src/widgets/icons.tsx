@@ -115,3 +115,33 @@ export const SettingsIcon = (p: SVGProps<SVGSVGElement>) => (
     <path d="M12 2.5v3M12 18.5v3M2.5 12h3M18.5 12h3M5.3 5.3l2.1 2.1M16.6 16.6l2.1 2.1M5.3 18.7l2.1-2.1M16.6 7.4l2.1-2.1" />
   </Icon>
 );
+
+/** A wallet: money accounts and their recharges. */
+export const WalletIcon = (p: SVGProps<SVGSVGElement>) => (
+  <Icon {...p}>
+    <path d="M4 7h15a1 1 0 0 1 1 1v11a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V6a2 2 0 0 1 2-2h11v3M16 13.5h.01" />
+  </Icon>
+);
+
+/** A bank card: payments made. */
+export const CardIcon = (p: SVGProps<SVGSVGElement>) => (
+  <Icon {...p}>
+    <path d="M3 6h18v12H3zM3 10h18M7 15h4" />
+  </Icon>
+);
+
+/** A note: tickets. */
+export const NoteIcon = (p: SVGProps<SVGSVGElement>) => (
+  <Icon {...p}>
+    <path d="M6 3h9l4 4v14H6zM15 3v4h4M9 12h7M9 16h5" />
+  </Icon>
+);
+
+/** A person in a circle: a membership. */
+export const UserCircleIcon = (p: SVGProps<SVGSVGElement>) => (
+  <Icon {...p}>
+    <circle cx="12" cy="12" r="9" />
+    <circle cx="12" cy="10" r="3" />
+    <path d="M6.5 18.5a6 6 0 0 1 11 0" />
+  </Icon>
+);

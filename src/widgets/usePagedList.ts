@@ -25,6 +25,8 @@ export interface PagedListOptions<T> {
   /** A failed reply changes nothing; 'toast' also shows its msg. */
   failure: 'silent' | 'toast';
   refresh?: RefreshRule;
+  /** While true, page 1 waits (a log not shown yet); it loads once this turns false. */
+  paused?: boolean;
 }
 
 export interface PagedList<T> {
@@ -165,11 +167,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     };
   }, []);
 
+  const paused = options.paused ?? false;
   useEffect(() => {
-    if (!alive.current || !firstLoad.current) return;
+    if (!alive.current || !firstLoad.current || paused) return;
     firstLoad.current = false;
     void run(true);
-  }, [due, run]);
+  }, [due, run, paused]);
 
   return useMemo(
     () => ({

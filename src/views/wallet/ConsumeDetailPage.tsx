@@ -1,12 +1,18 @@
-import { intArg } from '@/navigation/args';
-import { useRoute } from '@/navigation/RouteContext';
-import { ArgLine, PlaceholderPage } from '@/views/common/PlaceholderPage';
+import { ConsumeApi } from '@/services/consume/ConsumeApi';
+import { textOf } from '@/utils/common_util';
+import { kindWord, RecordDetail, statusWord } from './recordDetail';
 
 export default function ConsumeDetailPage() {
-  const id = intArg(useRoute().arg);
   return (
-    <PlaceholderPage title="消费详情">
-      <ArgLine label="id" value={id} />
-    </PlaceholderPage>
+    <RecordDetail
+      sign="-"
+      load={(id) => ConsumeApi.detail(id)}
+      rows={(r) => [
+        ['交易状态', statusWord(r.status)],
+        ['交易单号', textOf(r.sn)],
+        ['交易时间', textOf(r.created_at)],
+        ['消费类型', kindWord(r.type)],
+      ]}
+    />
   );
 }

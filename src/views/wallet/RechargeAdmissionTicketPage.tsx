@@ -1,5 +1,6 @@
-import { PaymentPlaceholder } from '@/views/common/PlaceholderPage';
+import { RechargeApi } from '@/services/recharge/RechargeApi';
+import { RechargePage } from './rechargePage';
 
 export default function RechargeAdmissionTicketPage() {
-  return <PaymentPlaceholder title="门票充值" />;
+  return <RechargePage title="充值门票" recharge={(amount) => RechargeApi.admissionTicket(amount)} />;
 }

@@ -1,5 +1,6 @@
-import { PaymentPlaceholder } from '@/views/common/PlaceholderPage';
+import { RechargeApi } from '@/services/recharge/RechargeApi';
+import { RechargePage } from './rechargePage';
 
 export default function RechargeBondPage() {
-  return <PaymentPlaceholder title="保证金充值" />;
+  return <RechargePage title="充值押金" recharge={(amount) => RechargeApi.bond(amount)} />;
 }

@@ -1,12 +1,20 @@
-import { intArg } from '@/navigation/args';
-import { useRoute } from '@/navigation/RouteContext';
-import { ArgLine, PlaceholderPage } from '@/views/common/PlaceholderPage';
+import { RechargeApi } from '@/services/recharge/RechargeApi';
+import { textOf } from '@/utils/common_util';
+import { kindWord, paymentWord, RecordDetail, statusWord } from './recordDetail';
 
 export default function RechargeDetailPage() {
-  const id = intArg(useRoute().arg);
   return (
-    <PlaceholderPage title="充值详情">
-      <ArgLine label="id" value={id} />
-    </PlaceholderPage>
+    <RecordDetail
+      sign="+"
+      load={(id) => RechargeApi.detail(id)}
+      rows={(r) => [
+        ['交易状态', statusWord(r.status)],
+        ['交易单号', textOf(r.sn)],
+        ['支付方式', paymentWord(r.payment)],
+        ['交易时间', textOf(r.created_at)],
+        ['支付流水', textOf(r.transaction_no)],
+        ['充值类型', kindWord(r.type)],
+      ]}
+    />
   );
 }

@@ -1,5 +1,6 @@
-import { PaymentPlaceholder } from '@/views/common/PlaceholderPage';
+import { RechargeApi } from '@/services/recharge/RechargeApi';
+import { RechargePage } from './rechargePage';
 
 export default function RechargeVipPage() {
-  return <PaymentPlaceholder title="会员充值" />;
+  return <RechargePage title="会员充值" recharge={(amount) => RechargeApi.vip(amount)} />;
 }
