@@ -8,6 +8,10 @@ async function enterRoom(browser: Browser, token: string, id: number): Promise<P
   const context = await browser.newContext({ viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId, baseURL });
   const page = await context.newPage();
   await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.client_token', t), token);
+  // The test build's WeChat pays every order and tells the stand-in, as WeChat's notice would.
+  await page.addInitScript(() => {
+    (window as unknown as { __wechat: unknown }).__wechat = { fake: true, pay: 'paid', notifyUrl: '/__wechat/paid' };
+  });
   await page.goto(`/?host=auctionRoom&id=${id}`);
   await page.getByRole('button', { name: '进入房间' }).click();
   return page;
@@ -39,9 +43,9 @@ test('two users bid in one room; the end sends the winner to the orders and clos
   await expect(dialog(b).getByText('请支付观看', { exact: true })).toBeVisible();
   await dialog(b).getByRole('button', { name: '立即购买' }).click();
   await expect(b.locator('.adm-toast-main')).toHaveText('门票余额不足，请充值');
-  await expect(top(b).getByText('门票充值')).toBeVisible();
-  await request.post('/__control/balances', { data: { user_id: 1412, admission_ticket: 1 } });
-  await top(b).getByRole('button', { name: '完成支付' }).click();
+  await expect(top(b).getByText('充值门票')).toBeVisible();
+  await top(b).getByRole('button', { name: '立即支付' }).click();
+  await expect(b.getByText('充值成功')).toBeVisible();
   await expect(dialog(b).getByText('请支付观看', { exact: true })).toBeVisible();
   await dialog(b).getByRole('button', { name: '立即购买' }).click();
   // "购买成功" gives way at once to the connection's "连接房间中".

@@ -1,9 +1,10 @@
 // Recharge orders and consumption records, kept per user. A list page holds five records,
 // newest first; a page past the end is an empty list.
-import { fail, ok } from '../envelope';
+import { fail, ok, type Real } from '../envelope';
 import { seed, state } from '../state';
 import type { Route } from './types';
 import { walletOf } from './wallet';
+import { profileOf } from './user';
 import { signOrder, whenPaid } from './wechatPay';
 
 export interface RechargeOrder {
@@ -111,9 +112,18 @@ function credit(orderId: number): void {
   order.status = 1;
   order.transaction_no = `4200${order.id}${Date.now() % 100_000}`;
   const wallet = walletOf(order.userId);
-  if (order.type === 0) wallet.bond = (Number(wallet.bond) + order.amount).toFixed(2);
-  else if (order.type === 1) wallet.admission_ticket = (Number(wallet.admission_ticket) + order.amount).toFixed(2);
-  else {
+  // The profile carries the same balances for the account header and the auction checks.
+  const user = state.users.find((u) => u.id === order.userId);
+  const profile = user ? profileOf(user) : undefined;
+  const plus = (balance: number | string | Real) => (Number(typeof balance === 'object' ? balance.$real : balance) || 0) + order.amount;
+  if (order.type === 0) {
+    wallet.bond = (Number(wallet.bond) + order.amount).toFixed(2);
+    if (profile) profile.bond = plus(profile.bond);
+  } else if (order.type === 1) {
+    wallet.admission_ticket = (Number(wallet.admission_ticket) + order.amount).toFixed(2);
+    if (profile) profile.admission_ticket = plus(profile.admission_ticket);
+  }
+  if (order.type === 2) {
     // A year for the yearly price, else a month, from today or the current expiry.
     const current = /^(\d{4}-\d{2}-\d{2})/.exec(wallet.vip_expires)?.[1];
     const from = current && new Date(current) > new Date() ? new Date(current) : new Date();
