@@ -1,6 +1,7 @@
 // Every area's endpoints: one import and one entry per area.
 import { addressRoutes } from './address';
 import { auctionLiveControls, auctionLiveRoutes, auctionLiveSocket } from './auctionLive';
+import { auctionNewControls, auctionNewRoutes } from './auctionNew';
 import { auctionRoomControls, auctionRoomRoutes } from './auctionRoom';
 import { joinRoutes } from './join';
 import { loginRoutes } from './login';
@@ -30,10 +31,11 @@ export const routes: Route[] = [
   ...logisticsZoneRoutes,
   ...auctionLiveRoutes,
   ...auctionRoomRoutes,
+  ...auctionNewRoutes,
 ];
 
 /** WebSocket endpoints. */
 export const sockets: SocketRoute[] = [auctionLiveSocket];
 
 /** Test controls under /__control, loopback only. */
-export const controls: Route[] = [...auctionLiveControls, ...auctionRoomControls];
+export const controls: Route[] = [...auctionLiveControls, ...auctionRoomControls, ...auctionNewControls];
