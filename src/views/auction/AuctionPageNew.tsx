@@ -23,7 +23,11 @@ const LABELS = ['正在进行', '待售中', '我参与的'];
 type Entry = Partial<AuctionListEntry>;
 type Fetch = (page: number, keyword: string) => Promise<HttpResponse<AuctionListEntry[]>>;
 
-function AuctionCard({ item, active }: { item: Entry; active: boolean }) {
+/**
+ * One auction of the lists; a tap opens its room. Its count ticks only near the screen
+ * (`tickOffscreen` is for measuring the difference).
+ */
+export function AuctionCard({ item, active, tickOffscreen = false }: { item: Entry; active: boolean; tickOffscreen?: boolean }) {
   const nav = useNavigator();
   const leader = leaderName(item);
   const open = () => {
@@ -50,6 +54,7 @@ function AuctionCard({ item, active }: { item: Entry; active: boolean }) {
         minuteStr="分"
         secondStr="秒"
         builder={active ? endsIn : opensIn}
+        pauseOffscreen={!tickOffscreen}
         style={{ display: 'block' }}
       />
       <div className="auction-card-grey auction-card-created">发布时间：{textOf(item.created_at)}</div>
