@@ -2,6 +2,7 @@
 import { addressRoutes } from './address';
 import { auctionLiveControls, auctionLiveRoutes, auctionLiveSocket } from './auctionLive';
 import { auctionNewControls, auctionNewRoutes } from './auctionNew';
+import { auctionOrderRoutes } from './auctionOrder';
 import { auctionRoomControls, auctionRoomRoutes } from './auctionRoom';
 import { joinRoutes } from './join';
 import { loginRoutes } from './login';
@@ -32,6 +33,7 @@ export const routes: Route[] = [
   ...auctionLiveRoutes,
   ...auctionRoomRoutes,
   ...auctionNewRoutes,
+  ...auctionOrderRoutes,
 ];
 
 /** WebSocket endpoints. */

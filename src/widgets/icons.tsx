@@ -105,3 +105,9 @@ export const RefreshIcon = (p: SVGProps<SVGSVGElement>) => (
     <path d="M20 4v7h-7" />
   </Icon>
 );
+
+export const FilterIcon = (p: SVGProps<SVGSVGElement>) => (
+  <Icon {...p}>
+    <path d="M4 5h16l-6 7v6l-4 2v-8z" />
+  </Icon>
+);
