@@ -54,6 +54,7 @@ test('the buyer confirms from the list, the seller from the details; both see "�
   await dialog(seller).getByRole('button', { name: '确认' }).click();
   await expect(top(seller).getByText('双方已确认')).toBeVisible();
   await expect(top(seller).getByRole('button', { name: '确认订单' })).toHaveCount(0);
+  await expect(dialog(seller)).toHaveCount(0);
   await seller.screenshot({ path: 'test-results/shots/auction-order-detail.png' });
   await top(seller).locator('.adm-nav-bar-back').click();
   // The list did not reload on return.
