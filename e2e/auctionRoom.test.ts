@@ -86,7 +86,7 @@ test('two users bid in one room; the end sends the winner to the orders and clos
   await expect(top(b).getByText('房间关闭次数：1')).toBeVisible();
 
   await dialog(a).getByRole('button', { name: '去看看' }).click();
-  await expect(top(a).getByText('拍卖订单')).toBeVisible();
+  await expect(top(a).getByText('我的买卖')).toBeVisible();
   await top(a).locator('.adm-nav-bar-back').click();
   await expect(top(a).getByText('房间关闭次数：1')).toBeVisible();
 });

@@ -18,5 +18,8 @@ test('the auction card counts down, rolls its offers in and opens the auction ar
   await expect(page.getByText('发布拍卖', { exact: true })).toBeVisible();
   await page.goBack();
   await page.getByText('购买时间').click();
-  await expect(page.getByText('拍卖', { exact: true })).toBeVisible();
+  // The auction list, pushed by name: its title and a back arrow.
+  await expect(page.locator('.adm-nav-bar-title', { hasText: '购买' })).toBeVisible();
+  await expect(page.getByText('正在进行', { exact: true })).toBeVisible();
+  await expect(page.locator('.nav-page:not(.nav-below) .adm-nav-bar-back')).toBeVisible();
 });

@@ -23,7 +23,7 @@ test('the tab shell switches tabs and a pushed page closes by back', async ({ pa
   await expect(page.getByText('首页内容 1', { exact: true })).toBeVisible();
   await page.getByText('首页内容 30', { exact: true }).scrollIntoViewIfNeeded();
   await page.getByText('购买', { exact: true }).click();
-  await expect(page.getByText('拍卖', { exact: true })).toBeVisible();
+  await expect(page.getByText('正在进行', { exact: true })).toBeVisible();
   await page.getByText('我的', { exact: true }).last().click();
   await page.getByText('首页', { exact: true }).last().click();
   // The home tab kept its scroll position.

@@ -2,6 +2,8 @@
 import { accessAnalyzeRoutes } from './accessAnalyze';
 import { addressRoutes } from './address';
 import { auctionLiveControls, auctionLiveRoutes, auctionLiveSocket } from './auctionLive';
+import { auctionNewControls, auctionNewRoutes } from './auctionNew';
+import { auctionOrderRoutes } from './auctionOrder';
 import { auctionRoomControls, auctionRoomRoutes } from './auctionRoom';
 import { domesticProductRoutes } from './domesticProduct';
 import { blockedMobileRoutes } from './blockedMobile';
@@ -43,9 +45,6 @@ export const routes: Route[] = [
   ...withdrawalMethodRoutes,
   ...productRoutes,
   ...domesticProductRoutes,
-  ...logisticsZoneRoutes,
-  ...productZoneRoutes,
-  ...productSnRoutes,
   ...subscribeRoutes,
   ...accessAnalyzeRoutes,
   ...settingsRoutes,
@@ -53,10 +52,12 @@ export const routes: Route[] = [
   ...walletRoutes,
   ...rechargeRoutes,
   ...wechatPayRoutes,
+  ...auctionNewRoutes,
+  ...auctionOrderRoutes,
 ];
 
 /** WebSocket endpoints. */
 export const sockets: SocketRoute[] = [auctionLiveSocket];
 
 /** Test controls under /__control, loopback only. */
-export const controls: Route[] = [...auctionLiveControls, ...auctionRoomControls];
+export const controls: Route[] = [...auctionLiveControls, ...auctionRoomControls, ...auctionNewControls];

@@ -112,3 +112,58 @@ describe.each([
     }
   });
 });
+
+describe('pauseOffscreen', () => {
+  let observed: { callback: IntersectionObserverCallback; disconnect: ReturnType<typeof vi.fn> }[] = [];
+  beforeEach(() => {
+    observed = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        disconnect = vi.fn();
+        constructor(callback: IntersectionObserverCallback) {
+          observed.push({ callback, disconnect: this.disconnect });
+        }
+        observe() {}
+      },
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+  const near = (isIntersecting: boolean) =>
+    act(() => observed[0].callback([{ isIntersecting } as IntersectionObserverEntry], {} as IntersectionObserver));
+
+  test('off screen no timer runs; back near the screen the rest time shows at once and ticks on', async () => {
+    const { container, unmount } = render(<CountDown endTime={END} builder={(rest) => rest} pauseOffscreen />);
+    await step(1000);
+    expect(container).toHaveTextContent('0小时59分59秒');
+    near(false);
+    expect(vi.getTimerCount()).toBe(0);
+    await step(5000);
+    expect(container).toHaveTextContent('0小时59分59秒');
+
+    near(true);
+    expect(container).toHaveTextContent('0小时59分54秒');
+    await step(1000);
+    expect(container).toHaveTextContent('0小时59分53秒');
+    unmount();
+    expect(observed[0].disconnect).toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  test('a count that ended off screen shows 00:00:00 when back and starts no timer', async () => {
+    const { container } = render(<CountDown endTime="2024-05-01 11:00:03" builder={(rest) => rest} pauseOffscreen />);
+    near(false);
+    await step(5000);
+    near(true);
+    expect(container).toHaveTextContent('00:00:00');
+    await step(1000);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  test('without the option the count ticks off screen too', async () => {
+    const { container } = render(<CountDown endTime={END} builder={(rest) => rest} />);
+    expect(observed).toHaveLength(0);
+    await step(2000);
+    expect(container).toHaveTextContent('0小时59分58秒');
+  });
+});

@@ -13,7 +13,15 @@ export interface CountDownProps {
   secondStr?: string;
   /** Accepted for callers that pass one; the count never calls it. */
   callback?: () => void;
+  /**
+   * Ticks only near the screen (long lists: hundreds of counts ticking off screen cost a slow
+   * phone most of its main thread); back in view it shows the time left at once.
+   */
+  pauseOffscreen?: boolean;
 }
+
+/** How far outside the screen a count keeps ticking, so it is current when scrolled in. */
+const NEAR_SCREEN = '200px 0px';
 
 interface Units {
   endTime: string;
@@ -29,34 +37,39 @@ const sameUnits = (a: Units, b: Units) =>
  * The time left until `endTime`, refreshed once a second and stopping at "00:00:00".
  * Every render starts the second over, so a parent that re-renders faster than once
  * a second holds the text until it settles. The count pauses while the app is in the
- * background and starts again on return.
+ * background and starts again on return, and with `pauseOffscreen` while it is off screen.
  */
-export function CountDown({ endTime, builder, style, hourStr, minuteStr, secondStr }: CountDownProps) {
+export function CountDown({ endTime, builder, style, hourStr, minuteStr, secondStr, pauseOffscreen = false }: CountDownProps) {
   const [rest, setRest] = useState('');
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const units = useRef<Units>({ endTime, hourStr, minuteStr, secondStr });
   const shown = useRef('');
   // Set by the tick that reaches the end, so the render it causes does not start again.
   const endedWith = useRef<Units | undefined>(undefined);
+  const span = useRef<HTMLSpanElement>(null);
+  const nearScreen = useRef(true);
 
   const cancelTimer = useCallback(() => {
     if (timer.current !== undefined) clearInterval(timer.current);
     timer.current = undefined;
   }, []);
 
+  const tick = useCallback(() => {
+    const now = units.current;
+    const text = formatSecond(now.endTime, { hourStr: now.hourStr, minuteStr: now.minuteStr, secondStr: now.secondStr });
+    if (text === ENDED) {
+      cancelTimer();
+      if (shown.current !== ENDED) endedWith.current = now;
+    }
+    shown.current = text;
+    setRest(text);
+  }, [cancelTimer]);
+
   const countDown = useCallback(() => {
     cancelTimer();
-    timer.current = setInterval(() => {
-      const now = units.current;
-      const text = formatSecond(now.endTime, { hourStr: now.hourStr, minuteStr: now.minuteStr, secondStr: now.secondStr });
-      if (text === ENDED) {
-        cancelTimer();
-        if (shown.current !== ENDED) endedWith.current = now;
-      }
-      shown.current = text;
-      setRest(text);
-    }, 1000);
-  }, [cancelTimer]);
+    if (!nearScreen.current) return;
+    timer.current = setInterval(tick, 1000);
+  }, [cancelTimer, tick]);
 
   useEffect(() => {
     const next = { endTime, hourStr, minuteStr, secondStr };
@@ -75,5 +88,31 @@ export function CountDown({ endTime, builder, style, hourStr, minuteStr, secondS
     };
   }, [countDown, cancelTimer]);
 
-  return <span style={style}>{builder(rest)}</span>;
+  useEffect(() => {
+    const el = span.current;
+    if (!pauseOffscreen || !el || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const near = entries[entries.length - 1].isIntersecting;
+        if (near === nearScreen.current) return;
+        nearScreen.current = near;
+        if (!near) return cancelTimer();
+        // The text may be old by now: the time left at once, then every second.
+        tick();
+        if (shown.current !== ENDED) countDown();
+      },
+      { rootMargin: NEAR_SCREEN },
+    );
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+      nearScreen.current = true;
+    };
+  }, [pauseOffscreen, cancelTimer, countDown, tick]);
+
+  return (
+    <span ref={span} style={style}>
+      {builder(rest)}
+    </span>
+  );
 }

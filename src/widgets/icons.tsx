@@ -145,3 +145,16 @@ export const UserCircleIcon = (p: SVGProps<SVGSVGElement>) => (
     <path d="M6.5 18.5a6 6 0 0 1 11 0" />
   </Icon>
 );
+
+export const RefreshIcon = (p: SVGProps<SVGSVGElement>) => (
+  <Icon {...p}>
+    <path d="M20 11a8 8 0 1 0-2.3 5.7" />
+    <path d="M20 4v7h-7" />
+  </Icon>
+);
+
+export const FilterIcon = (p: SVGProps<SVGSVGElement>) => (
+  <Icon {...p}>
+    <path d="M4 5h16l-6 7v6l-4 2v-8z" />
+  </Icon>
+);

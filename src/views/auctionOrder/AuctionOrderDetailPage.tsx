@@ -1,12 +1,7 @@
-import { intArg } from '@/navigation/args';
-import { useRoute } from '@/navigation/RouteContext';
-import { ArgLine, PlaceholderPage } from '@/views/common/PlaceholderPage';
+import { BUYER } from './mixin/orderSides';
+import { OrderDetail } from './OrderDetail';
 
+/** The buyer's order details. */
 export default function AuctionOrderDetailPage() {
-  const id = intArg(useRoute().arg);
-  return (
-    <PlaceholderPage title="订单详情">
-      <ArgLine label="id" value={id} />
-    </PlaceholderPage>
-  );
+  return <OrderDetail side={BUYER} />;
 }
