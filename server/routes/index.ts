@@ -1,5 +1,6 @@
 // Every area's endpoints: one import and one entry per area.
 import { addressRoutes } from './address';
+import { auctionAddonControls, auctionAddonRoutes } from './auctionAddon';
 import { auctionLiveControls, auctionLiveRoutes, auctionLiveSocket } from './auctionLive';
 import { auctionRoomControls, auctionRoomRoutes } from './auctionRoom';
 import { joinRoutes } from './join';
@@ -30,10 +31,11 @@ export const routes: Route[] = [
   ...logisticsZoneRoutes,
   ...auctionLiveRoutes,
   ...auctionRoomRoutes,
+  ...auctionAddonRoutes,
 ];
 
 /** WebSocket endpoints. */
 export const sockets: SocketRoute[] = [auctionLiveSocket];
 
 /** Test controls under /__control, loopback only. */
-export const controls: Route[] = [...auctionLiveControls, ...auctionRoomControls];
+export const controls: Route[] = [...auctionLiveControls, ...auctionRoomControls, ...auctionAddonControls];
