@@ -6,7 +6,7 @@ import { openApp, tabBar } from './support';
 const top = (page: import('@playwright/test').Page) => page.locator('.nav-page:not(.nav-below)');
 const sn = (id: number) => `PM${String(id).padStart(8, '0')}`;
 
-test('a bidder buys the seller contact from the list; the seller side lists its auctions', async ({ page, request }) => {
+test('a bidder sees the seller contact once bought; the seller side lists its auctions', async ({ page, request }) => {
   const created = await request.post('/__control/auction/create', {
     data: {
       seller_id: 2051,
@@ -27,12 +27,17 @@ test('a bidder buys the seller contact from the list; the seller side lists its 
   // The seeded auction bought earlier shows its seller.
   await expect(top(page).locator('.addon-card', { hasText: sn(82) }).getByText('13800002052')).toBeVisible();
 
+  // In a browser WeChat is missing: the buy page says so and stays.
   await card.getByRole('button', { name: '购买增值服务' }).click();
-  await expect(top(page).getByText(`arg：{"id":${id}}`)).toBeVisible();
-  // WeChat's notice reaches the platform, then the buy page reports success.
-  await request.post('/__control/addon/paid', { data: { buyer_id: 2050, auction_id: id } });
-  await top(page).getByRole('button', { name: '完成支付' }).click();
+  await top(page).getByRole('button', { name: '立即支付' }).click();
+  await expect(page.locator('.adm-toast-main')).toHaveText('无法打开微信，请确认已安装微信');
+  await top(page).locator('.adm-nav-bar-back').click();
+  await expect(card.getByRole('button', { name: '购买增值服务' })).toBeVisible();
 
+  // Paid elsewhere (WeChat's notice reaches the platform): the list opened again shows the seller.
+  await request.post('/__control/addon/paid', { data: { buyer_id: 2050, auction_id: id } });
+  await top(page).locator('.adm-nav-bar-back').click();
+  await page.getByText('购买管理', { exact: true }).click();
   await expect(card.getByText('增值乙')).toBeVisible();
   await expect(card.getByText('13800002051')).toBeVisible();
   await expect(card.getByRole('button', { name: '购买增值服务' })).toHaveCount(0);
@@ -45,5 +50,6 @@ test('a bidder buys the seller contact from the list; the seller side lists its 
   await expect(top(page).locator('.addon-card', { hasText: sn(84) }).getByTestId('no-cover')).toBeVisible();
   await page.screenshot({ path: 'test-results/shots/addon-creator.png' });
   await sold.getByRole('button', { name: '查看出价记录' }).click();
-  await expect(top(page).getByText('"id":83')).toBeVisible();
+  await expect(top(page).locator('.adm-nav-bar-title')).toHaveText('购买出价记录');
+  await expect(top(page).locator('.addon-card', { hasText: '增值乙' }).getByText('138****2051')).toBeVisible();
 });

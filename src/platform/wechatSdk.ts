@@ -3,6 +3,7 @@
 // shell plugs its implementation in through setWeChatSdk.
 import { wechat } from '@/config';
 import { implementation } from './implementation';
+import { payingTestSdk } from './wechatPayTestHook';
 
 export interface WeChatRegistration {
   appId: string;
@@ -88,7 +89,13 @@ export function createWebWeChatSdk(): WeChatSdk {
   };
 }
 
-const chosen = implementation<WeChatSdk>(createWebWeChatSdk);
+function createDefault(): WeChatSdk {
+  // Written out here so the shipped build drops the hook and the fake.
+  if (import.meta.env.VITE_E2E === '1') return payingTestSdk(createFakeWeChatSdk) ?? createWebWeChatSdk();
+  return createWebWeChatSdk();
+}
+
+const chosen = implementation<WeChatSdk>(createDefault);
 
 export const wechatSdk: () => WeChatSdk = chosen.get;
 

@@ -2,18 +2,15 @@ import { act, render, screen, within } from '@testing-library/react';
 import type userEvent from '@testing-library/user-event';
 import { Navigator } from '@/navigation/navigator';
 import { NavigatorView } from '@/navigation/NavigatorView';
-import { useRoute } from '@/navigation/RouteContext';
 import { setUriOpener } from '@/platform/outside';
-import { post } from '@/services/service';
 import { startPageTest } from '@/test/pageTest';
-import { showToast } from '@/utils/common_util';
 import { HttpResponse } from '@/utils/http/HttpResponse';
 import AuctionAddonPage from './AuctionAddonPage';
+import { answerPosts, bodiesOf as calls, OpenedPage, restoreDialler, toasts, type Answer } from './testKit';
 
 vi.mock('@/services/service', () => ({ get: vi.fn(), post: vi.fn() }));
 vi.mock('@/utils/common_util', async (original) => ({ ...(await original<object>()), showToast: vi.fn() }));
 
-type Answer = (body: Record<string, unknown>) => HttpResponse | Promise<HttpResponse>;
 const ok = (data: unknown) => HttpResponse.success(data, 'ok');
 const failed = (msg: string) => HttpResponse.failure(null, 1, msg);
 
@@ -39,23 +36,6 @@ const DETAIL = '/api/auctionAddonParticipant/auctionDetail';
 let answers: Record<string, Answer>;
 let user: ReturnType<typeof userEvent.setup>;
 let nav: Navigator;
-const calls = (path: string) => vi.mocked(post).mock.calls.filter(([p]) => p === path).map(([, body]) => body);
-const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => t);
-
-/** The pages the add-on page opens: their name and argument, and a way to close them. */
-function OpenedPage() {
-  const route = useRoute();
-  return (
-    <div>
-      <p>
-        {route.name} {JSON.stringify(route.arg)}
-      </p>
-      <button onClick={() => route.close(true)}>关闭true</button>
-      <button onClick={() => route.close(false)}>关闭false</button>
-      <button onClick={() => route.close()}>关闭</button>
-    </div>
-  );
-}
 
 async function openPage() {
   nav = new Navigator();
@@ -76,13 +56,12 @@ beforeEach(async () => {
     [SOLD]: () => ok([auction(7)]),
     [DETAIL]: ({ id }) => ok(bought(id as number)),
   };
-  vi.mocked(post).mockReset().mockImplementation(async (path, body) => answers[path](body as Record<string, unknown>));
-  vi.mocked(showToast).mockClear();
+  answerPosts(answers);
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  setUriOpener((uri) => void window.open(uri, '_system'));
+  restoreDialler();
 });
 
 test('each tab loads page 1 the first time it shows, and never again', async () => {

@@ -11,7 +11,7 @@ import { AuctionAddonParticipantApi } from '@/services/auctionAddon/AuctionAddon
 import { showToast, textOf } from '@/utils/common_util';
 import type { HttpResponse } from '@/utils/http/HttpResponse';
 import { Scaffold } from '@/widgets/Scaffold';
-import { AddonButton, CoverTile, entryId, InfoItem, mapsOf, replaceById } from './addonKit';
+import { AddonButton, CoverTile, entryId, InfoItem, mapsOf, replaceById, useRereadBuy } from './addonKit';
 
 const TABS = ['我参与的', '我卖出的'];
 
@@ -116,49 +116,17 @@ export default function AuctionAddonPage() {
   const { show: showCreator } = creator;
   const setParticipant = participant.setItems;
 
-  // Auctions paid for whose refresh failed: their button reads the auction again first.
-  const unsure = useRef(new Set<number>());
-  const buying = useRef(false);
-
   useEffect(() => {
     if (currentIndex === 0) showParticipant();
     else showCreator();
   }, [currentIndex, showParticipant, showCreator]);
 
-  /** Reads one auction again and puts it in place; its new data, or undefined when that failed. */
-  const refreshParticipantOrder = useCallback(
-    async (id: number): Promise<ArgMap | undefined> => {
-      const reply = await AuctionAddonParticipantApi.auctionDetail(id);
-      if (!isOpen()) return undefined;
-      if (!reply.ok || !isMap(reply.data)) {
-        if (!reply.ok) showToast(reply.msg);
-        unsure.current.add(id);
-        return undefined;
-      }
-      const entry = reply.data;
-      unsure.current.delete(id);
-      setParticipant((list) => replaceById(list, id, entry));
-      return entry;
-    },
-    [isOpen, setParticipant],
+  const { buy } = useRereadBuy(AuctionAddonParticipantApi.auctionDetail, (id, entry) =>
+    setParticipant((list) => replaceById(list, id, entry)),
   );
-
   const buyParticipantAuctionAddon = useCallback(
-    async (id: number) => {
-      if (buying.current) return;
-      buying.current = true;
-      try {
-        if (unsure.current.has(id)) {
-          const fresh = await refreshParticipantOrder(id);
-          if (fresh?.isBuy !== false) return;
-        }
-        const result = await nav.push('auction_addon_participant_buy', { id });
-        if (result === true && isOpen()) await refreshParticipantOrder(id);
-      } finally {
-        buying.current = false;
-      }
-    },
-    [nav, isOpen, refreshParticipantOrder],
+    (id: number) => buy(id, () => nav.push('auction_addon_participant_buy', { id })),
+    [buy, nav],
   );
 
   const viewAuctionOfferLog = useCallback((id: number) => void nav.push('auction_addon_creator_offer_log', { id }), [nav]);

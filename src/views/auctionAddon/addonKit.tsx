@@ -1,9 +1,12 @@
 // Pieces the add-on pages share: the labelled rows of their cards, the red buy button,
-// the cover tile, and the in-place replacement of one refreshed entry.
-import type { ReactNode } from 'react';
+// the cover tile, the in-place replacement of one refreshed entry, and the buy that reads
+// that entry again afterwards.
+import { useCallback, useRef, type ReactNode } from 'react';
 import { Button } from 'antd-mobile';
 import { isMap, type ArgMap } from '@/navigation/args';
-import { formatUrl } from '@/utils/common_util';
+import { useRoute } from '@/navigation/RouteContext';
+import { formatUrl, showToast } from '@/utils/common_util';
+import type { HttpResponse } from '@/utils/http/HttpResponse';
 import '@/widgets/tapArea.css';
 import './addon.css';
 
@@ -61,4 +64,58 @@ export function replaceById(list: ArgMap[], id: number, entry: ArgMap): ArgMap[]
 /** An entry's "id" when it is a whole number. */
 export function entryId(entry: ArgMap): number | undefined {
   return typeof entry.id === 'number' && Number.isSafeInteger(entry.id) ? entry.id : undefined;
+}
+
+export interface RereadBuy {
+  /**
+   * Opens the buy page through `open` and, when it returns true, reads the entry `key` again.
+   * An entry whose read failed after a payment is read first, and the page opens only while
+   * it still says "isBuy" false. One buy at a time.
+   */
+  buy: (key: number, open: () => Promise<unknown>) => Promise<void>;
+}
+
+/**
+ * The buy of an add-on entry: `read` fetches the entry `key` again, `put` puts its new data
+ * in place. A failed read says its msg and keeps the entry's buy controls, so a paid entry is
+ * never paid again on the strength of stale data.
+ */
+export function useRereadBuy(read: (key: number) => Promise<HttpResponse<unknown>>, put: (key: number, entry: ArgMap) => void): RereadBuy {
+  const { isOpen } = useRoute();
+  const deps = useRef({ read, put, isOpen });
+  deps.current = { read, put, isOpen };
+  const unsure = useRef(new Set<number>());
+  const buying = useRef(false);
+
+  const reread = useCallback(async (key: number): Promise<ArgMap | undefined> => {
+    const reply = await deps.current.read(key);
+    if (!deps.current.isOpen()) return undefined;
+    if (!reply.ok || !isMap(reply.data)) {
+      if (!reply.ok) showToast(reply.msg);
+      unsure.current.add(key);
+      return undefined;
+    }
+    unsure.current.delete(key);
+    deps.current.put(key, reply.data);
+    return reply.data;
+  }, []);
+
+  const buy = useCallback(
+    async (key: number, open: () => Promise<unknown>) => {
+      if (buying.current) return;
+      buying.current = true;
+      try {
+        if (unsure.current.has(key)) {
+          const fresh = await reread(key);
+          if (fresh?.isBuy !== false) return;
+        }
+        const result = await open();
+        if (result === true && deps.current.isOpen()) await reread(key);
+      } finally {
+        buying.current = false;
+      }
+    },
+    [reread],
+  );
+  return { buy };
 }
