@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openApp, tabBar } from './support';
+import { openApp, tabBar, tapUntil } from './support';
 
 // User 2050 sells and bids; every run makes auctions of its own, so reruns against the same
 // stand-in start unbought. WeChat is the test build's paying fake: it tells the stand-in the
@@ -46,13 +46,13 @@ test('the seller buys one bidder in the bid log; only that number unmasks', asyn
   await page.screenshot({ path: 'test-results/shots/addon-offer-log.png' });
 
   // A masked number opens the purchase too.
-  await bid('增值丙').getByText('138****2052').click();
-  await expect(top(page).getByText('￥200.0')).toBeVisible();
+  await tapUntil(bid('增值丙').getByText('138****2052'), () => expect(top(page).getByText('￥200.0')).toBeVisible({ timeout: 1000 }));
   // The page has slid fully in.
   await expect.poll(async () => (await top(page).boundingBox())?.x).toBe(0);
   await page.screenshot({ path: 'test-results/shots/addon-buy.png' });
-  await top(page).getByRole('button', { name: '立即支付' }).click();
-  await expect(page.locator('.adm-toast-main')).toHaveText('充值成功');
+  await tapUntil(top(page).getByRole('button', { name: '立即支付' }), () =>
+    expect(page.locator('.adm-toast-main')).toHaveText('充值成功', { timeout: 1000 }),
+  );
 
   await expect(top(page).locator('.adm-nav-bar-title')).toHaveText('购买出价记录');
   await expect(bid('增值丙').getByText('13800002052')).toBeVisible();
@@ -74,8 +74,9 @@ test('a bidder buys from the list: a cancel first keeps the page, then the payme
   await expect(top(page).locator('.adm-nav-bar-title')).toHaveText('购买增值服务');
 
   await page.evaluate(() => Object.assign((window as unknown as TestWindow).__wechatPay!, { errCode: -2, errStr: '用户取消' }));
-  await top(page).getByRole('button', { name: '立即支付' }).click();
-  await expect(page.locator('.adm-toast-main')).toHaveText('用户取消');
+  await tapUntil(top(page).getByRole('button', { name: '立即支付' }), () =>
+    expect(page.locator('.adm-toast-main')).toHaveText('用户取消', { timeout: 1000 }),
+  );
   await expect(top(page).getByRole('button', { name: '立即支付' })).toBeEnabled();
 
   await page.evaluate(() => Object.assign((window as unknown as TestWindow).__wechatPay!, { errCode: 0, errStr: undefined }));

@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { openApp, tabBar } from './support';
+import { openApp, tabBar, tapUntil } from './support';
 
 // User 2050 bids and sells (seeded); each run bids in an auction of its own, so reruns
 // against the same stand-in never meet a purchase of an earlier run.
@@ -21,6 +21,11 @@ test('a bidder sees the seller contact once bought; the seller side lists its au
   await page.getByText('购买管理', { exact: true }).click();
   await expect(top(page).locator('.adm-nav-bar-title')).toHaveText('购买管理');
 
+  // The tabs and the card buttons take taps over 44 px at least.
+  for (const control of [top(page).locator('.adm-tabs-tab').first(), top(page).locator('.addon-button').first()]) {
+    const box = await control.boundingBox();
+    expect(Math.min(box!.width, box!.height)).toBeGreaterThanOrEqual(44);
+  }
   const card = top(page).locator('.addon-card', { hasText: sn(id) });
   await expect(card.getByText('增值测试牛排')).toBeVisible();
   await expect(card.getByText('联系人')).toHaveCount(0);
@@ -29,8 +34,9 @@ test('a bidder sees the seller contact once bought; the seller side lists its au
 
   // In a browser WeChat is missing: the buy page says so and stays.
   await card.getByRole('button', { name: '购买增值服务' }).click();
-  await top(page).getByRole('button', { name: '立即支付' }).click();
-  await expect(page.locator('.adm-toast-main')).toHaveText('无法打开微信，请确认已安装微信');
+  await tapUntil(top(page).getByRole('button', { name: '立即支付' }), () =>
+    expect(page.locator('.adm-toast-main')).toHaveText('无法打开微信，请确认已安装微信', { timeout: 1000 }),
+  );
   await top(page).locator('.adm-nav-bar-back').click();
   await expect(card.getByRole('button', { name: '购买增值服务' })).toBeVisible();
 
@@ -41,6 +47,7 @@ test('a bidder sees the seller contact once bought; the seller side lists its au
   await expect(card.getByText('增值乙')).toBeVisible();
   await expect(card.getByText('13800002051')).toBeVisible();
   await expect(card.getByRole('button', { name: '购买增值服务' })).toHaveCount(0);
+  await expect(page.locator('.adm-toast-main')).toBeHidden();
   await card.scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/shots/addon-participant.png' });
 

@@ -24,3 +24,14 @@ export async function openApp(page: Page, { token }: { token?: string } = {}): P
     await expect(bar).toBeVisible({ timeout: 300 });
   }).toPass({ timeout: 10_000 });
 }
+
+/**
+ * A tap right after one that opened a page may fall in that tap's gesture, which is ignored:
+ * taps `target` until `landed` holds.
+ */
+export async function tapUntil(target: Locator, landed: () => Promise<void>): Promise<void> {
+  await expect(async () => {
+    await target.click({ timeout: 1000 });
+    await landed();
+  }).toPass();
+}

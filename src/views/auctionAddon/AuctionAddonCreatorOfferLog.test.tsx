@@ -7,7 +7,7 @@ import { startPageTest } from '@/test/pageTest';
 import { HttpResponse } from '@/utils/http/HttpResponse';
 import type { PagedListProps } from '@/widgets/PagedList';
 import AuctionAddonCreatorOfferLog from './AuctionAddonCreatorOfferLog';
-import { answerPosts, bodiesOf as calls, OpenedPage, restoreDialler, toasts, type Answer } from './testKit';
+import { answerPosts, bodiesOf as calls, OpenedPage, restoreDialler, separateGestures, toasts, type Answer } from './testKit';
 
 vi.mock('@/services/service', () => ({ get: vi.fn(), post: vi.fn() }));
 vi.mock('@/utils/common_util', async (original) => ({ ...(await original<object>()), showToast: vi.fn() }));
@@ -55,7 +55,7 @@ const cards = () => screen.queryAllByTestId('addon-bid');
 const card = (i: number) => within(cards()[i]);
 
 beforeEach(async () => {
-  user = await startPageTest();
+  user = separateGestures(await startPageTest());
   answers = {
     [LOGS]: ({ page }) => ok(page === 1 ? [bid(1, 2051), bid(2, 2052, true), bid(3, 2053)] : []),
     [DETAIL]: ({ id }) => ok(bid(id as number, 2050 + (id as number), true)),

@@ -8,6 +8,7 @@ import { AuctionAddonCreaterApi } from '@/services/auctionAddon/AuctionAddonCrea
 import { textOf } from '@/utils/common_util';
 import { PagedList } from '@/widgets/PagedList';
 import { Scaffold } from '@/widgets/Scaffold';
+import { layoutTap } from '@/widgets/tapGuard';
 import { usePagedList } from '@/widgets/usePagedList';
 import { idsOf } from './AddonBuyPage';
 import { AddonButton, entryId, InfoItem, replaceById, useRereadBuy } from './addonKit';
@@ -25,11 +26,11 @@ function OfferLog({ entry, onPhone, onBuy }: { entry: ArgMap; onPhone: (entry: A
     <div className="addon-card" data-testid="addon-bid">
       <InfoItem label="用户昵称">{textOf(user.username)}</InfoItem>
       <InfoItem label="联系电话">
-        <button type="button" className="addon-phone tap-area" onClick={() => onPhone(entry)}>
+        <button type="button" className="addon-phone tap-area" onClick={layoutTap(() => onPhone(entry))}>
           {textOf(user.mobile)}
         </button>
         {open && (
-          <button type="button" className="addon-reveal tap-area" onClick={() => onBuy(entry)}>
+          <button type="button" className="addon-reveal tap-area" onClick={layoutTap(() => onBuy(entry))}>
             (点击查看)
           </button>
         )}

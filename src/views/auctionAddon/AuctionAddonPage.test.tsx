@@ -6,7 +6,7 @@ import { setUriOpener } from '@/platform/outside';
 import { startPageTest } from '@/test/pageTest';
 import { HttpResponse } from '@/utils/http/HttpResponse';
 import AuctionAddonPage from './AuctionAddonPage';
-import { answerPosts, bodiesOf as calls, OpenedPage, restoreDialler, toasts, type Answer } from './testKit';
+import { answerPosts, bodiesOf as calls, OpenedPage, restoreDialler, separateGestures, toasts, type Answer } from './testKit';
 
 vi.mock('@/services/service', () => ({ get: vi.fn(), post: vi.fn() }));
 vi.mock('@/utils/common_util', async (original) => ({ ...(await original<object>()), showToast: vi.fn() }));
@@ -50,7 +50,7 @@ const tab = (name: string) => user.click(screen.getByText(name));
 const closeOpened = (how: string) => user.click(screen.getByRole('button', { name: how }));
 
 beforeEach(async () => {
-  user = await startPageTest();
+  user = separateGestures(await startPageTest());
   answers = {
     [LIST]: () => ok([auction(1), bought(2), auction(3)]),
     [SOLD]: () => ok([auction(7)]),
@@ -199,4 +199,11 @@ test('"查看出价记录" opens the bid log of that auction and the card stays'
   await closeOpened('关闭true');
   expect(card(0, 1).getByText('查看出价记录')).toBeInTheDocument();
   expect(calls(DETAIL)).toEqual([]);
+});
+
+test('a double tap on a card button opens one page', async () => {
+  await openPage();
+  await tab('我卖出的');
+  await user.dblClick(card(0, 1).getByText('查看出价记录'));
+  expect(nav.stack).toHaveLength(2);
 });

@@ -7,6 +7,7 @@ import { isMap, type ArgMap } from '@/navigation/args';
 import { useRoute } from '@/navigation/RouteContext';
 import { formatUrl, showToast } from '@/utils/common_util';
 import type { HttpResponse } from '@/utils/http/HttpResponse';
+import { layoutTap } from '@/widgets/tapGuard';
 import '@/widgets/tapArea.css';
 import './addon.css';
 
@@ -24,10 +25,11 @@ export function InfoItem({ label, children }: { label: string; children?: ReactN
   );
 }
 
+/** The red button of a card; it opens a page, so the rest of its gesture lands on nothing. */
 export function AddonButton({ children, onClick }: { children: ReactNode; onClick: () => void }) {
   return (
     <div className="addon-actions">
-      <Button className="addon-button" color="danger" size="small" onClick={onClick}>
+      <Button className="addon-button" color="danger" size="small" onClick={layoutTap(onClick)}>
         {children}
       </Button>
     </div>
