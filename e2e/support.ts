@@ -51,3 +51,14 @@ export async function pullDown(page: Page): Promise<void> {
   for (let y = 170; y <= 450; y += 20) await touch('touchMove', y);
   await touch('touchEnd', 450);
 }
+
+/**
+ * A tap right after one that opened a page may fall in that tap's gesture, which is ignored:
+ * taps `target` until `landed` holds.
+ */
+export async function tapUntil(target: Locator, landed: () => Promise<void>): Promise<void> {
+  await expect(async () => {
+    await target.click({ timeout: 1000 });
+    await landed();
+  }).toPass();
+}

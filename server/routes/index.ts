@@ -1,6 +1,7 @@
 // Every area's endpoints: one import and one entry per area.
 import { accessAnalyzeRoutes } from './accessAnalyze';
 import { addressRoutes } from './address';
+import { auctionAddonControls, auctionAddonRoutes } from './auctionAddon';
 import { auctionLiveControls, auctionLiveRoutes, auctionLiveSocket } from './auctionLive';
 import { auctionNewControls, auctionNewRoutes } from './auctionNew';
 import { auctionOrderRoutes } from './auctionOrder';
@@ -54,10 +55,11 @@ export const routes: Route[] = [
   ...wechatPayRoutes,
   ...auctionNewRoutes,
   ...auctionOrderRoutes,
+  ...auctionAddonRoutes,
 ];
 
 /** WebSocket endpoints. */
 export const sockets: SocketRoute[] = [auctionLiveSocket];
 
 /** Test controls under /__control, loopback only. */
-export const controls: Route[] = [...auctionLiveControls, ...auctionRoomControls, ...auctionNewControls];
+export const controls: Route[] = [...auctionLiveControls, ...auctionRoomControls, ...auctionNewControls, ...auctionAddonControls];

@@ -3,6 +3,7 @@
 // shell plugs its implementation in through setWeChatSdk.
 import { wechat } from '@/config';
 import { implementation } from './implementation';
+import { payingTestSdk } from './wechatPayTestHook';
 
 export interface WeChatRegistration {
   appId: string;
@@ -137,6 +138,8 @@ function createDefault(): WeChatSdk {
   if (import.meta.env.VITE_E2E === '1') {
     const hook = (window as unknown as { __wechat?: WeChatTestHook }).__wechat;
     if (hook?.fake) return (hook.instance = createTestWeChatSdk(hook));
+    const paying = payingTestSdk(createFakeWeChatSdk);
+    if (paying) return paying;
   }
   return createWebWeChatSdk();
 }

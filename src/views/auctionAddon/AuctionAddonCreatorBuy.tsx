@@ -1,5 +1,6 @@
-import { PaymentPlaceholder } from '@/views/common/PlaceholderPage';
+import { ADDON_BUY_KINDS, AddonBuyPage } from './AddonBuyPage';
 
+/** A seller buys one bidder's contact: {id: the auction, uid: the bidder}. */
 export default function AuctionAddonCreatorBuy() {
-  return <PaymentPlaceholder title="购买增值服务" />;
+  return <AddonBuyPage kind={ADDON_BUY_KINDS.creator} />;
 }

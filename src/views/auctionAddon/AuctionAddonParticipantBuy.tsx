@@ -1,5 +1,6 @@
-import { PaymentPlaceholder } from '@/views/common/PlaceholderPage';
+import { ADDON_BUY_KINDS, AddonBuyPage } from './AddonBuyPage';
 
+/** A bidder buys the seller's contact of an auction: {id}. */
 export default function AuctionAddonParticipantBuy() {
-  return <PaymentPlaceholder title="购买增值服务" />;
+  return <AddonBuyPage kind={ADDON_BUY_KINDS.participant} />;
 }
