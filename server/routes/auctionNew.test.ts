@@ -22,9 +22,12 @@ const ids = (reply: Reply) => reply.data.map((e) => e.id);
 beforeEach(resetState);
 
 test('running auctions come 10 a page, newest first, and [] past the end', async () => {
+  const seeded = auctions().filter((a) => a.status === 'running').length;
   for (let i = 0; i < 11; i++) addAuction({ product_name: `分页${i}` });
   const running = auctions().filter((a) => a.status === 'running').map((a) => a.id).sort((a, b) => b - a);
-  expect(running).toHaveLength(13);
+  // Two pages: ten, then the rest.
+  expect(running).toHaveLength(seeded + 11);
+  expect(running.length).toBeLessThanOrEqual(20);
   expect(ids(await list('started', { page: 1, keyword: '' }))).toEqual(running.slice(0, 10));
   expect(ids(await list('started', { page: 2, keyword: '' }))).toEqual(running.slice(10));
   expect(await list('started', { page: 3, keyword: '' })).toMatchObject({ code: 0, data: [] });
