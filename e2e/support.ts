@@ -24,3 +24,9 @@ export async function openApp(page: Page, { token }: { token?: string } = {}): P
     await expect(bar).toBeVisible({ timeout: 300 });
   }).toPass({ timeout: 10_000 });
 }
+
+/** A one-pixel PNG for the picture pickers' file choosers. */
+export const onePixelPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);

@@ -45,3 +45,86 @@ export const productZoneRoutes: Route[] = [
     },
   },
 ];
+
+// ---- Publishing an offer: it goes on the shelf of its class, owned by the publisher. ----
+
+/** The required texts of a new offer, in the order they are checked, with their messages. */
+const REQUIRED_OFFER_TEXTS: [key: string, msg: string][] = [
+  ['product_name', '请填写货物名称'],
+  ['product_stock', '请填写库存数量'],
+  ['product_place', '请填写地址或港口'],
+  ['product_price', '请填写货物价格'],
+  ['mobile', '请填写联系电话'],
+];
+
+const OFFER_TEXTS = [
+  'product_name',
+  'product_stock',
+  'product_produce_date',
+  'product_price',
+  'product_brand',
+  'product_factory_sn_country_custom',
+  'product_factory_sn',
+  'product_body',
+  'product_place',
+  'mobile',
+];
+
+/** The class and sub-class an offer's "product_type" names (a class or a sub-class id). */
+function placeOf(type: number): { classId: number; subId: number } | undefined {
+  if (zoneClasses.some((c) => c.id === type)) return { classId: type, subId: 0 };
+  for (const [classId, subs] of Object.entries(zoneSubClasses)) {
+    if (subs.some((s) => s.id === type)) return { classId: Number(classId), subId: type };
+  }
+  return undefined;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+function nowText(): string {
+  const d = new Date();
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+}
+
+seed(() => ({ zoneOfferForms: {} }));
+
+/** Everything a publisher sent for an offer, by offer id. */
+export const offerForms = () => state.zoneOfferForms as Record<number, Record<string, unknown>>;
+
+productZoneRoutes.push({
+  method: 'POST',
+  path: '/api/productZone/zoneProductCreate',
+  auth: true,
+  handler: ({ user, body }) => {
+    const { covers, product_type: type } = body;
+    if (OFFER_TEXTS.some((key) => typeof body[key] !== 'string')) return fail('参数错误');
+    if (!Array.isArray(covers) || covers.some((c) => typeof c !== 'string')) return fail('参数错误');
+    const missing = REQUIRED_OFFER_TEXTS.find(([key]) => (body[key] as string).trim() === '');
+    if (missing) return fail(missing[1]);
+    const place = isInt(type) ? placeOf(type) : undefined;
+    if (!place) return fail('货物分类错误');
+    const text = (key: string) => body[key] as string;
+    const id = Math.max(0, ...offers().map((o) => o.id)) + 1;
+    const offer: ZoneOffer = {
+      id,
+      product_name: text('product_name'),
+      // The card's title line: the offer as its publisher named it.
+      pro_type: text('product_name'),
+      scount: text('product_stock'),
+      factory_sn: text('product_factory_sn'),
+      place: text('product_place'),
+      create_time: nowText(),
+      sprice: text('product_price'),
+      mobile: text('mobile'),
+      owner: user!.id,
+      class_id: place.classId,
+      sub_class_id: place.subId,
+      status: 1,
+    };
+    const cover = (covers as string[]).find((c) => c !== '');
+    if (cover) offer.cover = cover;
+    // The newest first on its shelf.
+    offers().unshift(offer);
+    offerForms()[id] = { ...body };
+    return ok(null, '发布成功');
+  },
+});
