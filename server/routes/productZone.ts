@@ -1,8 +1,9 @@
 // The product zone: the product-type tree of the zone pickers, the classes and sub-classes
 // of the zone tabs, and the zone list (10 a page, `[]` past the end, on-shelf offers only).
-import { fail, ok } from '../envelope';
+import { fail, ok, type Envelope } from '../envelope';
 import { productTypes } from '../fixtures/productTrees';
-import { zoneClasses, zoneOffers, zoneSubClasses, type ZoneOffer } from '../fixtures/products';
+import { ownOffers, zoneClasses, zoneOffers, zoneSubClasses, type ZoneOffer } from '../fixtures/products';
+import type { User } from '../fixtures/users';
 import { seed, state } from '../state';
 import type { Route } from './types';
 
@@ -46,9 +47,9 @@ export const productZoneRoutes: Route[] = [
   },
 ];
 
-// ---- Publishing an offer: it goes on the shelf of its class, owned by the publisher. ----
+// ---- Own offers: publishing, the owner's list, shelving, deleting and editing. ----
 
-/** The required texts of a new offer, in the order they are checked, with their messages. */
+/** The required texts of an offer, in the order they are checked, with their messages. */
 const REQUIRED_OFFER_TEXTS: [key: string, msg: string][] = [
   ['product_name', '请填写货物名称'],
   ['product_stock', '请填写库存数量'],
@@ -85,46 +86,129 @@ function nowText(): string {
   return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
 }
 
-seed(() => ({ zoneOfferForms: {} }));
+seed(() => ({
+  zoneOffers: [...zoneOffers, ...ownOffers.map((o) => o.offer)],
+  zoneOfferForms: Object.fromEntries(ownOffers.map((o) => [o.offer.id, o.form])),
+}));
 
-/** Everything a publisher sent for an offer, by offer id. */
-export const offerForms = () => state.zoneOfferForms as Record<number, Record<string, unknown>>;
+/** What the edit form loads of each published offer, by offer id. */
+const offerForms = () => state.zoneOfferForms as Record<number, Record<string, unknown>>;
 
-productZoneRoutes.push({
-  method: 'POST',
-  path: '/api/productZone/zoneProductCreate',
-  auth: true,
-  handler: ({ user, body }) => {
-    const { covers, product_type: type } = body;
-    if (OFFER_TEXTS.some((key) => typeof body[key] !== 'string')) return fail('参数错误');
-    if (!Array.isArray(covers) || covers.some((c) => typeof c !== 'string')) return fail('参数错误');
-    const missing = REQUIRED_OFFER_TEXTS.find(([key]) => (body[key] as string).trim() === '');
-    if (missing) return fail(missing[1]);
-    const place = isInt(type) ? placeOf(type) : undefined;
-    if (!place) return fail('货物分类错误');
-    const text = (key: string) => body[key] as string;
-    const id = Math.max(0, ...offers().map((o) => o.id)) + 1;
-    const offer: ZoneOffer = {
-      id,
-      product_name: text('product_name'),
-      // The card's title line: the offer as its publisher named it.
-      pro_type: text('product_name'),
-      scount: text('product_stock'),
-      factory_sn: text('product_factory_sn'),
-      place: text('product_place'),
-      create_time: nowText(),
-      sprice: text('product_price'),
-      mobile: text('mobile'),
-      owner: user!.id,
-      class_id: place.classId,
-      sub_class_id: place.subId,
-      status: 1,
-    };
-    const cover = (covers as string[]).find((c) => c !== '');
-    if (cover) offer.cover = cover;
-    // The newest first on its shelf.
-    offers().unshift(offer);
-    offerForms()[id] = { ...body };
-    return ok(null, '发布成功');
+/**
+ * Why an offer's body is refused, or undefined. An edit sends back stock and price as the
+ * edit form loaded them: numbers pass there.
+ */
+function offerProblem(body: Record<string, unknown>, numbersAllowed: boolean): string | undefined {
+  const isText = (v: unknown) => typeof v === 'string' || (numbersAllowed && typeof v === 'number');
+  if (OFFER_TEXTS.some((key) => !isText(body[key]))) return '参数错误';
+  const { covers, product_type: type } = body;
+  if (!Array.isArray(covers) || covers.some((c) => typeof c !== 'string')) return '参数错误';
+  const missing = REQUIRED_OFFER_TEXTS.find(([key]) => String(body[key]).trim() === '');
+  if (missing) return missing[1];
+  if (!isInt(type) || !placeOf(type)) return '货物分类错误';
+  return undefined;
+}
+
+/** Puts the body's values on the offer's card and stores them for the edit form; other stored keys stay. */
+function storeOffer(offer: ZoneOffer, body: Record<string, unknown>): void {
+  const { id: _id, product_factory_sn_country_custom: country, ...values } = body;
+  const place = placeOf(body.product_type as number)!;
+  Object.assign(offer, {
+    product_name: values.product_name,
+    // The card's title line: the offer as its publisher named it.
+    pro_type: values.product_name,
+    scount: values.product_stock,
+    factory_sn: values.product_factory_sn,
+    place: values.product_place,
+    sprice: values.product_price,
+    mobile: values.mobile,
+    class_id: place.classId,
+    sub_class_id: place.subId,
+  });
+  const cover = (values.covers as string[]).find((c) => c !== '');
+  if (cover) offer.cover = cover;
+  else delete offer.cover;
+  offerForms()[offer.id] = { ...offerForms()[offer.id], ...values, product_factory_sn_country_name: country };
+}
+
+/** The user's own offer named by the body's "id", or the failure to answer. */
+function ownOf(user: User, body: Record<string, unknown>): ZoneOffer | Envelope {
+  const offer = isInt(body.id) ? offers().find((o) => o.id === body.id && o.owner === user.id) : undefined;
+  return offer ?? fail('货源不存在');
+}
+
+function shelve(status: number, msg: string): Route['handler'] {
+  return ({ user, body }) => {
+    const offer = ownOf(user!, body);
+    if (!('id' in offer)) return offer;
+    offer.status = status;
+    return ok(null, msg);
+  };
+}
+
+productZoneRoutes.push(
+  {
+    method: 'POST',
+    path: '/api/productZone/zoneProductCreate',
+    auth: true,
+    handler: ({ user, body }) => {
+      const problem = offerProblem(body, false);
+      if (problem) return fail(problem);
+      const id = Math.max(0, ...offers().map((o) => o.id)) + 1;
+      const offer = { id, create_time: nowText(), owner: user!.id, status: 1 } as ZoneOffer;
+      storeOffer(offer, body);
+      // The newest first on its shelf.
+      offers().unshift(offer);
+      return ok(null, '发布成功');
+    },
   },
-});
+  {
+    method: 'POST',
+    path: '/api/productZone/mineProductList',
+    auth: true,
+    handler: ({ user, body, c }) => {
+      const { page, status } = body;
+      if (!isInt(page) || page < 1 || (status !== 0 && status !== 1)) return fail('参数错误');
+      const mine = offers().filter((o) => o.owner === user!.id && o.status === status);
+      const origin = new URL(c.req.url).origin;
+      return ok(mine.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((o) => cardOf(o, origin)));
+    },
+  },
+  { method: 'POST', path: '/api/productZone/offTheShelf', auth: true, handler: shelve(0, '下架成功') },
+  { method: 'POST', path: '/api/productZone/putOnTheShelf', auth: true, handler: shelve(1, '上架成功') },
+  {
+    method: 'POST',
+    path: '/api/productZone/delete',
+    auth: true,
+    handler: ({ user, body }) => {
+      const offer = ownOf(user!, body);
+      if (!('id' in offer)) return offer;
+      state.zoneOffers = offers().filter((o) => o !== offer);
+      delete offerForms()[offer.id];
+      return ok(null, '删除成功');
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/productZone/editInfo',
+    auth: true,
+    handler: ({ user, body }) => {
+      const offer = ownOf(user!, body);
+      if (!('id' in offer)) return offer;
+      return ok(offerForms()[offer.id] ?? {});
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/productZone/update',
+    auth: true,
+    handler: ({ user, body }) => {
+      const offer = ownOf(user!, body);
+      if (!('id' in offer)) return offer;
+      const problem = offerProblem(body, true);
+      if (problem) return fail(problem);
+      storeOffer(offer, body);
+      return ok(null, '修改成功');
+    },
+  },
+);

@@ -51,7 +51,7 @@ test.each([
   ['mobile', '请填写联系电话'],
 ])('an empty "%s" is refused with "%s"', async (key, msg) => {
   expect(await post('zoneProductCreate', { ...offer, [key]: ' ' })).toMatchObject({ code: 1, msg });
-  expect((await post('zoneProductList', { id: 4, keyword: '', page: 1 })).data).toEqual([]);
+  expect((await post('zoneProductList', { id: 4, keyword: '鸡爪', page: 1 })).data).toEqual([]);
 });
 
 test.each([
@@ -64,4 +64,48 @@ test.each([
 
 test('publishing needs a login', async () => {
   expect(await post('zoneProductCreate', offer, 'nobody')).toMatchObject({ data: { auth: true } });
+});
+
+const mine = async (status: number, page = 1, token = 'token-1901') =>
+  ((await post('mineProductList', { page, status }, token)).data as { id: number }[]).map((o) => o.id);
+
+test('the own list: each user sees only their offers, by shelf state, 10 a page', async () => {
+  expect(await mine(1)).toEqual([9001, 9002, 9003]);
+  expect(await mine(0)).toEqual([9004, 9005, 9006]);
+  expect(await mine(1, 2)).toEqual([]);
+  expect(await mine(1, 1, 'token-1900')).toEqual([]);
+  expect((await post('mineProductList', { page: 1, status: 2 }, 'token-1901')).code).toBe(1);
+});
+
+test('shelving and deleting act on own offers only', async () => {
+  expect(await post('offTheShelf', { id: 9001 }, 'token-1901')).toMatchObject({ code: 0, msg: '下架成功' });
+  expect(await mine(0)).toEqual([9001, 9004, 9005, 9006]);
+  // Off the shelf, it leaves the zone list too.
+  expect(((await post('zoneProductList', { id: 4, keyword: '鸡翅', page: 1 })).data as unknown[]).length).toBe(0);
+  expect(await post('putOnTheShelf', { id: 9004 }, 'token-1901')).toMatchObject({ code: 0, msg: '上架成功' });
+  expect(await post('delete', { id: 9005 }, 'token-1901')).toMatchObject({ code: 0, msg: '删除成功' });
+  expect(await mine(0)).toEqual([9001, 9006]);
+  expect(await mine(1)).toEqual([9002, 9003, 9004]);
+  for (const path of ['offTheShelf', 'putOnTheShelf', 'delete', 'editInfo', 'update']) {
+    expect(await post(path, { id: 9002 }, 'token-1900')).toMatchObject({ code: 1, msg: '货源不存在' });
+  }
+});
+
+test('an update keeps the keys it does not know; the next edit info and the card show it', async () => {
+  const info = (await post('editInfo', { id: 9001 }, 'token-1901')).data;
+  expect(info).toMatchObject({ product_stock: 30, product_price: 26500, product_factory_sn_country_name: '巴西', product_unit: '吨' });
+  const sent = { ...info, id: 9001, product_factory_sn_country_custom: '阿根廷', product_name: '冻鸡翅根', product_price: '27000', covers: ['/static/pic2.png'] };
+  expect(await post('update', sent, 'token-1901')).toMatchObject({ code: 0, msg: '修改成功' });
+  const after = (await post('editInfo', { id: 9001 }, 'token-1901')).data;
+  expect(after).toEqual({ ...info, product_name: '冻鸡翅根', product_price: '27000', product_factory_sn_country_name: '阿根廷', covers: ['/static/pic2.png'] });
+  const [card] = (await post('mineProductList', { page: 1, status: 1 }, 'token-1901')).data;
+  expect(card).toMatchObject({ id: 9001, product_name: '冻鸡翅根', sprice: '27000', scount: 30, cover: '/static/pic2.png' });
+  expect(await post('update', { ...sent, product_place: '' }, 'token-1901')).toMatchObject({ code: 1, msg: '请填写地址或港口' });
+});
+
+test('a published offer loads in its edit form with the country under its own key', async () => {
+  await post('zoneProductCreate', offer);
+  const [card] = (await post('mineProductList', { page: 1, status: 1 }, 'token-1900')).data;
+  const { product_factory_sn_country_custom: _custom, ...rest } = offer;
+  expect((await post('editInfo', { id: card.id })).data).toEqual({ ...rest, product_factory_sn_country_name: '巴西' });
 });

@@ -31,7 +31,7 @@ export type GoodsTextKey =
 export type GoodsTexts = Record<GoodsTextKey, string>;
 
 /** What the goods rows read and write of an offer map; other keys travel unchanged. */
-export type GoodsMap = Record<GoodsTextKey, unknown> & { product_produce_date: unknown; covers: string[] };
+export type GoodsMap = Record<GoodsTextKey, unknown> & { product_produce_date?: unknown; covers: string[] };
 
 /** A new offer's map, keys in the order the server expects. */
 export function blankProductMap(productType: number): ZoneProductMap {
