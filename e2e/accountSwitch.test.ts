@@ -17,8 +17,11 @@ async function passwordLogin(page: Page, account: string, password: string) {
   await expect(loginPage(page)).toBeVisible();
   await page.getByPlaceholder('请输入账号/手机号').fill(account);
   await page.getByPlaceholder('请输入密码').fill(password);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(loginPage(page)).toBeHidden();
+  // A tap right after "退出登录" falls in its gesture and is ignored: tap until it lands.
+  await expect(async () => {
+    if (await loginPage(page).isVisible()) await page.getByRole('button', { name: '登录', exact: true }).click({ timeout: 300 });
+    await expect(loginPage(page)).toBeHidden({ timeout: 1000 });
+  }).toPass();
 }
 
 test('after a logout, the next account and a guest see nothing of the last one, and their requests reach the server', async ({ page }) => {
@@ -51,7 +54,11 @@ test('after a logout, the next account and a guest see nothing of the last one, 
   await page.goBack();
   await expect(page.getByText('登录/注册')).toBeVisible();
   const guestBefore = (await requests(page, '/api/userAddress/index')).length;
-  await page.getByText('地址管理').click();
+  // Taps right after "退出登录" fall in its gesture and are ignored: tap until the page opens.
+  await expect(async () => {
+    await page.getByText('地址管理').click({ timeout: 300 });
+    await expect(page.locator('.adm-nav-bar-title').getByText('管理地址')).toBeVisible({ timeout: 300 });
+  }).toPass();
   await expect(page.getByText('请先登录')).toBeVisible();
   await expect(page.getByText('甲的收货人')).toBeHidden();
   await expect(page.getByRole('button', { name: '添加地址' })).toBeHidden();
