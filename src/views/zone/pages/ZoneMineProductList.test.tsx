@@ -172,6 +172,15 @@ describe('the row operations', () => {
     expect(screen.getByText('确认要下架该商品吗？')).toBeInTheDocument();
   });
 
+  test('a second operation while a dialog is open only says "正在操作"', async () => {
+    openPage();
+    await screen.findByText('上架的鸡翅');
+    await tapRow('上架的鸡翅', '下架');
+    await userEvent.setup({ pointerEventsCheck: 0 }).click(within(screen.getByText('上架的鸡翅').closest('.mine-offer') as HTMLElement).getByRole('button', { name: '下架' }));
+    expect(showToast).toHaveBeenCalledWith('正在操作', { loading: true });
+    expect(document.querySelectorAll('.adm-dialog')).toHaveLength(1);
+  });
+
   test('a failed "确认" shows the message and closes without a refresh', async () => {
     vi.spyOn(ProductZoneApi, 'offTheShelf').mockResolvedValue(refused('货源不存在'));
     openPage();

@@ -17,7 +17,7 @@ const LOADING_TOAST_MS = 50;
 const blankEditMap = (): ZoneProductEditMap => ({ id: 0, ...blankProductMap(0), product_factory_sn_country_name: '' });
 
 /** The loaded offer is the form: every key goes back as it came, with the id and the country under the key the update reads. */
-export function editFormOf(data: Record<string, unknown>, id: number): ZoneProductEditMap {
+function editFormOf(data: Record<string, unknown>, id: number): ZoneProductEditMap {
   const covers = Array.isArray(data.covers) ? data.covers.filter((c): c is string => typeof c === 'string') : [];
   return { ...data, id, product_factory_sn_country_custom: data.product_factory_sn_country_name, covers } as ZoneProductEditMap;
 }
