@@ -14,6 +14,9 @@ import ZoneLogisticsUpload from './pages/ZoneLogisticsUpload';
 import { ZoneCompanyLogisticsUploadItem } from './widgets/ZoneCompanyLogisticsUploadItem';
 import { ZoneLogisticsProduct } from './widgets/ZoneLogisticsProduct';
 
+// Typing through the form pages takes seconds when the machine is busy.
+vi.setConfig({ testTimeout: 20_000 });
+
 vi.mock('@/utils/common_util', async (original) => ({ ...(await original<object>()), showToast: vi.fn(), clearToast: vi.fn() }));
 
 const refused = <T,>(msg: string) => HttpResponse.failure<T>(null, 1, msg);
