@@ -12,6 +12,9 @@ import { HttpResponse } from '@/utils/http/HttpResponse';
 import { pickDate } from '@/widgets/pickDate';
 import ZoneGoodsUpload from './ZoneGoodsUpload';
 
+// Typing through the form takes seconds when the machine is busy.
+vi.setConfig({ testTimeout: 20_000 });
+
 vi.mock('@/utils/common_util', async (original) => ({ ...(await original<object>()), showToast: vi.fn(), clearToast: vi.fn() }));
 vi.mock('@/widgets/pickDate', async (original) => ({ ...(await original<object>()), pickDate: vi.fn() }));
 

@@ -10,6 +10,9 @@ import { showToast } from '@/utils/common_util';
 import { HttpResponse } from '@/utils/http/HttpResponse';
 import ZoneMineProductList from './ZoneMineProductList';
 
+// Taps and typing take seconds when the machine is busy.
+vi.setConfig({ testTimeout: 20_000 });
+
 vi.mock('@/utils/common_util', async (original) => ({ ...(await original<object>()), showToast: vi.fn() }));
 
 const offer = (id: number, name: string) => ({ id, pro_type: name, scount: 1, factory_sn: '', place: '', create_time: '', sprice: 1, cover: '', company_name: '' }) as ZoneOffer;

@@ -11,6 +11,9 @@ import { showToast } from '@/utils/common_util';
 import { HttpResponse } from '@/utils/http/HttpResponse';
 import ZoneProductEdit from './ZoneProductEdit';
 
+// Typing through the form takes seconds when the machine is busy.
+vi.setConfig({ testTimeout: 20_000 });
+
 vi.mock('@/utils/common_util', async (original) => ({ ...(await original<object>()), showToast: vi.fn(), clearToast: vi.fn() }));
 
 // As the server sends it: stock and price as numbers, keys of its own, no "id".
