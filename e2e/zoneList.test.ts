@@ -40,6 +40,6 @@ test('a zone list from the home tab: tabs, chips, a search, page 2 by scrolling,
   await page.getByPlaceholder('请输入账号/手机号').fill('13800001301');
   await page.getByPlaceholder('请输入密码').fill('zone1301');
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByText('发布货源')).toBeVisible();
-  await expect(page.getByTestId('arg-arg')).toHaveText('arg：{"id":2,"title":"进口猪肉"}');
+  await expect(page.getByText('上传货物图库')).toBeVisible();
+  await expect(page.locator('.goods-upload-zone')).toHaveText('进口猪肉');
 });

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { createApp } from '../app';
-import { zoneOffers } from '../fixtures/products';
+import { ownOffers, zoneOffers } from '../fixtures/products';
 import { productZoneRoutes } from './productZone';
 
 const { app } = createApp({ routes: productZoneRoutes });
@@ -94,12 +94,15 @@ describe('the search over all zones', () => {
   type Offer = (typeof zoneOffers)[number];
   const search = (body: Record<string, unknown>) =>
     post('/api/productZone/zoneProductSearch', { page: 1, product_type: 0, factory_sn: 0, order_filter: 0, keyword: '', ...body });
-  const onShelf = zoneOffers.filter((o) => o.status === 1);
+  // The seeded offers and the sellers' own ones, as the stand-in keeps them.
+  const onShelf = [...zoneOffers, ...ownOffers.map((o) => o.offer)].filter((o) => o.status === 1);
 
   test('everything on the shelf, 10 a page, then []', async () => {
     const pages = await Promise.all([1, 2, 3, 4, 5].map((page) => search({ page })));
     expect(pages.flatMap(ids)).toEqual(onShelf.map((o) => o.id));
-    expect(pages.map((p) => p.data.length)).toEqual([10, 10, 10, 5, 0]);
+    const n = onShelf.length;
+    expect(pages.map((p) => p.data.length)).toEqual([1, 2, 3, 4, 5].map((page) => Math.max(0, Math.min(10, n - (page - 1) * 10))));
+    expect(n).toBeLessThanOrEqual(40);
   });
 
   test.each([

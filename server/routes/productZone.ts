@@ -1,9 +1,10 @@
 // The product zone: the product-type tree of the zone pickers, the classes and sub-classes
-// of the zone tabs, the zone list (10 a page, `[]` past the end, on-shelf offers only) and
-// the detail of any seeded offer, and the search over all zones.
-import { fail, ok } from '../envelope';
+// of the zone tabs, the zone list (10 a page, `[]` past the end, on-shelf offers only),
+// the detail of any seeded offer, the search over all zones, and the owner's own offers.
+import { fail, ok, type Envelope } from '../envelope';
 import { factoryNumbers, productTypes, type TreeNode } from '../fixtures/productTrees';
-import { zoneClasses, zoneOffers, zoneSubClasses, type ZoneOffer } from '../fixtures/products';
+import { ownOffers, zoneClasses, zoneOffers, zoneSubClasses, type ZoneOffer } from '../fixtures/products';
+import type { User } from '../fixtures/users';
 import { seed, state } from '../state';
 import type { Route } from './types';
 
@@ -114,3 +115,169 @@ export const productZoneRoutes: Route[] = [
     },
   },
 ];
+
+// ---- Own offers: publishing, the owner's list, shelving, deleting and editing. ----
+
+/** The required texts of an offer, in the order they are checked, with their messages. */
+const REQUIRED_OFFER_TEXTS: [key: string, msg: string][] = [
+  ['product_name', '请填写货物名称'],
+  ['product_stock', '请填写库存数量'],
+  ['product_place', '请填写地址或港口'],
+  ['product_price', '请填写货物价格'],
+  ['mobile', '请填写联系电话'],
+];
+
+const OFFER_TEXTS = [
+  'product_name',
+  'product_stock',
+  'product_produce_date',
+  'product_price',
+  'product_brand',
+  'product_factory_sn_country_custom',
+  'product_factory_sn',
+  'product_body',
+  'product_place',
+  'mobile',
+];
+
+/** The class and sub-class an offer's "product_type" names (a class or a sub-class id). */
+function placeOf(type: number): { classId: number; subId: number } | undefined {
+  if (zoneClasses.some((c) => c.id === type)) return { classId: type, subId: 0 };
+  for (const [classId, subs] of Object.entries(zoneSubClasses)) {
+    if (subs.some((s) => s.id === type)) return { classId: Number(classId), subId: type };
+  }
+  return undefined;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+function nowText(): string {
+  const d = new Date();
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+}
+
+seed(() => ({
+  zoneOffers: [...zoneOffers, ...ownOffers.map((o) => o.offer)],
+  zoneOfferForms: Object.fromEntries(ownOffers.map((o) => [o.offer.id, o.form])),
+}));
+
+/** What the edit form loads of each published offer, by offer id. */
+const offerForms = () => state.zoneOfferForms as Record<number, Record<string, unknown>>;
+
+/**
+ * Why an offer's body is refused, or undefined. An edit sends back stock and price as the
+ * edit form loaded them: numbers pass there.
+ */
+function offerProblem(body: Record<string, unknown>, numbersAllowed: boolean): string | undefined {
+  const isText = (v: unknown) => typeof v === 'string' || (numbersAllowed && typeof v === 'number');
+  if (OFFER_TEXTS.some((key) => !isText(body[key]))) return '参数错误';
+  const { covers, product_type: type } = body;
+  if (!Array.isArray(covers) || covers.some((c) => typeof c !== 'string')) return '参数错误';
+  const missing = REQUIRED_OFFER_TEXTS.find(([key]) => String(body[key]).trim() === '');
+  if (missing) return missing[1];
+  if (!isInt(type) || !placeOf(type)) return '货物分类错误';
+  return undefined;
+}
+
+/** Puts the body's values on the offer's card and stores them for the edit form; other stored keys stay. */
+function storeOffer(offer: ZoneOffer, body: Record<string, unknown>): void {
+  const { id: _id, product_factory_sn_country_custom: country, ...values } = body;
+  const place = placeOf(body.product_type as number)!;
+  Object.assign(offer, {
+    product_name: values.product_name,
+    // The card's title line: the offer as its publisher named it.
+    pro_type: values.product_name,
+    scount: values.product_stock,
+    factory_sn: values.product_factory_sn,
+    place: values.product_place,
+    sprice: values.product_price,
+    mobile: values.mobile,
+    class_id: place.classId,
+    sub_class_id: place.subId,
+  });
+  const cover = (values.covers as string[]).find((c) => c !== '');
+  if (cover) offer.cover = cover;
+  else delete offer.cover;
+  offerForms()[offer.id] = { ...offerForms()[offer.id], ...values, product_factory_sn_country_name: country };
+}
+
+/** The user's own offer named by the body's "id", or the failure to answer. */
+function ownOf(user: User, body: Record<string, unknown>): ZoneOffer | Envelope {
+  const offer = isInt(body.id) ? offers().find((o) => o.id === body.id && o.owner === user.id) : undefined;
+  return offer ?? fail('货源不存在');
+}
+
+function shelve(status: number, msg: string): Route['handler'] {
+  return ({ user, body }) => {
+    const offer = ownOf(user!, body);
+    if (!('id' in offer)) return offer;
+    offer.status = status;
+    return ok(null, msg);
+  };
+}
+
+productZoneRoutes.push(
+  {
+    method: 'POST',
+    path: '/api/productZone/zoneProductCreate',
+    auth: true,
+    handler: ({ user, body }) => {
+      const problem = offerProblem(body, false);
+      if (problem) return fail(problem);
+      const id = Math.max(0, ...offers().map((o) => o.id)) + 1;
+      const offer = { id, create_time: nowText(), owner: user!.id, status: 1 } as ZoneOffer;
+      storeOffer(offer, body);
+      // The newest first on its shelf.
+      offers().unshift(offer);
+      return ok(null, '发布成功');
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/productZone/mineProductList',
+    auth: true,
+    handler: ({ user, body, c }) => {
+      const { page, status } = body;
+      if (!isInt(page) || page < 1 || (status !== 0 && status !== 1)) return fail('参数错误');
+      const mine = offers().filter((o) => o.owner === user!.id && o.status === status);
+      const origin = new URL(c.req.url).origin;
+      return ok(mine.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((o) => cardOf(o, origin)));
+    },
+  },
+  { method: 'POST', path: '/api/productZone/offTheShelf', auth: true, handler: shelve(0, '下架成功') },
+  { method: 'POST', path: '/api/productZone/putOnTheShelf', auth: true, handler: shelve(1, '上架成功') },
+  {
+    method: 'POST',
+    path: '/api/productZone/delete',
+    auth: true,
+    handler: ({ user, body }) => {
+      const offer = ownOf(user!, body);
+      if (!('id' in offer)) return offer;
+      state.zoneOffers = offers().filter((o) => o !== offer);
+      delete offerForms()[offer.id];
+      return ok(null, '删除成功');
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/productZone/editInfo',
+    auth: true,
+    handler: ({ user, body }) => {
+      const offer = ownOf(user!, body);
+      if (!('id' in offer)) return offer;
+      return ok(offerForms()[offer.id] ?? {});
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/productZone/update',
+    auth: true,
+    handler: ({ user, body }) => {
+      const offer = ownOf(user!, body);
+      if (!('id' in offer)) return offer;
+      const problem = offerProblem(body, true);
+      if (problem) return fail(problem);
+      storeOffer(offer, body);
+      return ok(null, '修改成功');
+    },
+  },
+);
