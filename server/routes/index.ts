@@ -1,10 +1,12 @@
 // Every area's endpoints: one import and one entry per area.
 import { addressRoutes } from './address';
+import { cartRoutes } from './cart';
 import { joinRoutes } from './join';
 import { loginRoutes } from './login';
 import { loginSmsRoutes } from './loginSms';
 import { logisticsZoneRoutes } from './logisticsZone';
 import { pageRoutes } from './pages';
+import { productRoutes } from './product';
 import { productSnRoutes } from './productSn';
 import { productZoneRoutes } from './productZone';
 import { subordinateRoutes } from './subordinate';
@@ -26,6 +28,8 @@ export const routes: Route[] = [
   ...productZoneRoutes,
   ...productSnRoutes,
   ...logisticsZoneRoutes,
+  ...productRoutes,
+  ...cartRoutes,
 ];
 
 /** WebSocket endpoints (the live auction adds "/auctionLive" here). */
