@@ -6,6 +6,7 @@ import { loginRoutes } from './login';
 import { loginSmsRoutes } from './loginSms';
 import { logisticsZoneRoutes } from './logisticsZone';
 import { pageRoutes } from './pages';
+import { partnerRoutes } from './partner';
 import { productRoutes } from './product';
 import { productSnRoutes } from './productSn';
 import { productZoneRoutes } from './productZone';
@@ -30,6 +31,7 @@ export const routes: Route[] = [
   ...logisticsZoneRoutes,
   ...productRoutes,
   ...cartRoutes,
+  ...partnerRoutes,
 ];
 
 /** WebSocket endpoints (the live auction adds "/auctionLive" here). */

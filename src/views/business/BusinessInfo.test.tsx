@@ -4,6 +4,7 @@ import { Navigator } from '@/navigation/navigator';
 import { NavigatorView } from '@/navigation/NavigatorView';
 import { ProductApi } from '@/services/product/ProductApi';
 import { showToast } from '@/utils/common_util';
+import { later } from '@/test/later';
 import { HttpResponse } from '@/utils/http/HttpResponse';
 import BusinessInfo from './BusinessInfo';
 
@@ -21,12 +22,6 @@ const detail = {
   pprice: 46000,
   sprice: 43500,
 };
-
-function later<T>() {
-  let send: (reply: T) => void = () => {};
-  const promise = new Promise<T>((resolve) => (send = resolve));
-  return { promise, send };
-}
 
 let nav: Navigator;
 let detailCalls: MockInstance<typeof ProductApi.productDetail>;

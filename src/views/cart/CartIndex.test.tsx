@@ -6,6 +6,7 @@ import { NavigatorView } from '@/navigation/NavigatorView';
 import { setUriOpener } from '@/platform/outside';
 import { CartApi, type CartEntry } from '@/services/cart/CartApi';
 import { clearToast, showToast } from '@/utils/common_util';
+import { later } from '@/test/later';
 import { HttpResponse } from '@/utils/http/HttpResponse';
 import CartIndex from './CartIndex';
 
@@ -22,12 +23,6 @@ const entry = (id: number): CartEntry => ({
   seller_phone: '139-1111 0001',
   create_time: '2026-12-26 10:00:00',
 });
-
-function later<T>() {
-  let send: (reply: T) => void = () => {};
-  const promise = new Promise<T>((resolve) => (send = resolve));
-  return { promise, send };
-}
 
 let list: MockInstance<typeof CartApi.cartList>;
 let remove: MockInstance<typeof CartApi.cartRemove>;
