@@ -58,3 +58,14 @@ test.each([
   expect(await call('/api/product/need', body, token)).toMatchObject({ msg });
   expect(await page(1, 'token-1950')).toEqual([]);
 });
+
+test.each([
+  { keyword: '', page: 1, count: 10 },
+  { keyword: '', page: 2, count: 7 },
+  { keyword: '牛腩', page: 2, count: 5 },
+  { keyword: 'SIF1751', page: 1, count: 1 },
+  { keyword: '羊', page: 1, count: 0 },
+])('the offers for "$keyword", page $page', async ({ keyword, page: n, count }) => {
+  const reply = await call('/api/product/index', { page: n, keyword });
+  expect(reply.data).toHaveLength(count);
+});

@@ -1,4 +1,5 @@
 // Every area's endpoints: one import and one entry per area.
+import { accessAnalyzeRoutes } from './accessAnalyze';
 import { addressRoutes } from './address';
 import { cartRoutes } from './cart';
 import { joinRoutes } from './join';
@@ -32,6 +33,7 @@ export const routes: Route[] = [
   ...productRoutes,
   ...cartRoutes,
   ...partnerRoutes,
+  ...accessAnalyzeRoutes,
 ];
 
 /** WebSocket endpoints (the live auction adds "/auctionLive" here). */

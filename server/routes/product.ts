@@ -1,4 +1,5 @@
-// Imported meat: an offer's detail and the need order, which lands in the user's cart.
+// Imported meat: the offers by keyword (type or factory number), an offer's detail and the
+// need order, which lands in the user's cart.
 import { fail, ok } from '../envelope';
 import { meatProducts } from '../fixtures/meatProducts';
 import { seed, state } from '../state';
@@ -10,7 +11,32 @@ seed(() => ({ meatProducts }));
 const products = () => state.meatProducts as typeof meatProducts;
 const productById = (id: unknown) => products().find((p) => p.id === id);
 
+const PAGE_SIZE = 10;
+
 export const productRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: '/api/product/index',
+    handler: ({ body }) => {
+      const page = body.page;
+      if (!Number.isInteger(page) || (page as number) < 1) return fail('参数错误');
+      const keyword = typeof body.keyword === 'string' ? body.keyword.trim() : '';
+      const found = products().filter((p) => keyword === '' || p.pro_type.includes(keyword) || (p.factory_sn ?? '').includes(keyword));
+      const start = ((page as number) - 1) * PAGE_SIZE;
+      return ok(
+        found.slice(start, start + PAGE_SIZE).map(({ id, factory_sn, pro_type, sell_method, sprice, scount, is_zone, create_time }) => ({
+          id,
+          factory_sn,
+          pro_type,
+          sell_method,
+          sprice,
+          scount,
+          is_zone,
+          create_time,
+        })),
+      );
+    },
+  },
   {
     method: 'POST',
     path: '/api/product/detail',

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, within } from '@testing-library/react';
+import { act, fireEvent } from '@testing-library/react';
 import type { MockInstance } from 'vitest';
-import { Navigator } from '@/navigation/navigator';
-import { NavigatorView } from '@/navigation/NavigatorView';
+import type { Navigator } from '@/navigation/navigator';
 import { ProductApi } from '@/services/product/ProductApi';
 import { showToast } from '@/utils/common_util';
 import { later } from '@/test/later';
+import { openPage, stackOf, topPage } from '@/test/openPage';
 import { HttpResponse } from '@/utils/http/HttpResponse';
 import BusinessInfo from './BusinessInfo';
 
@@ -28,20 +28,15 @@ let detailCalls: MockInstance<typeof ProductApi.productDetail>;
 let orderCalls: MockInstance<typeof ProductApi.productOrder>;
 
 const step = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
-const stack = () => nav.stack.map((e) => (e.arg === undefined ? e.name : `${e.name}:${JSON.stringify(e.arg)}`));
-const top = () => within(document.querySelector<HTMLElement>('.nav-page:not(.nav-below)')!);
+const stack = () => stackOf(nav);
+const top = topPage;
 const tap = async (name: string) => {
   fireEvent.click(top().getByRole('button', { name }));
   await step();
 };
 
 async function open(arg: unknown = 7) {
-  nav = new Navigator();
-  nav.reset({ name: 'opener' });
-  void nav.push('business_info', arg);
-  const pages: Record<string, React.ComponentType> = { opener: () => <p>来源页</p>, business_info: BusinessInfo };
-  render(<NavigatorView nav={nav} browserBack={false} resolve={(n) => pages[n] ?? (() => <p>{`页面 ${n}`}</p>)} />);
-  await step();
+  nav = await openPage('business_info', BusinessInfo, arg);
 }
 
 beforeEach(() => {

@@ -1,12 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Dialog } from 'antd-mobile';
 import type { MockInstance } from 'vitest';
-import { Navigator } from '@/navigation/navigator';
-import { NavigatorView } from '@/navigation/NavigatorView';
 import { setUriOpener } from '@/platform/outside';
 import { CartApi, type CartEntry } from '@/services/cart/CartApi';
 import { clearToast, showToast } from '@/utils/common_util';
 import { later } from '@/test/later';
+import { openPage } from '@/test/openPage';
 import { HttpResponse } from '@/utils/http/HttpResponse';
 import CartIndex from './CartIndex';
 
@@ -39,10 +38,7 @@ async function gone(text: string): Promise<boolean> {
 const loadingToasts = () => vi.mocked(showToast).mock.calls.filter(([text]) => text === '加载中').length;
 
 async function open() {
-  const nav = new Navigator();
-  nav.reset({ name: 'card' });
-  render(<NavigatorView nav={nav} browserBack={false} resolve={() => CartIndex} />);
-  await step();
+  await openPage('card', CartIndex);
 }
 
 beforeEach(() => {

@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Dialog } from 'antd-mobile';
 import type { MockInstance } from 'vitest';
-import { Navigator } from '@/navigation/navigator';
-import { NavigatorView } from '@/navigation/NavigatorView';
+import type { Navigator } from '@/navigation/navigator';
 import { CooperationApi, type Partner, type ViewApplication } from '@/services/cooperation/CooperationApi';
 import { showToast } from '@/utils/common_util';
 import { later } from '@/test/later';
+import { openPage, stackOf, topPage } from '@/test/openPage';
 import { HttpResponse } from '@/utils/http/HttpResponse';
 import AuditInfo from './AuditInfo';
 import CooperationInfo from './CooperationInfo';
@@ -31,24 +31,16 @@ let check: MockInstance<typeof CooperationApi.cooperationCheckHasViewPerm>;
 let apply: MockInstance<typeof CooperationApi.cooperationApplyView>;
 
 const step = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
-const stack = () => nav.stack.map((e) => (e.arg === undefined ? e.name : `${e.name}:${JSON.stringify(e.arg)}`));
-const top = () => within(document.querySelector<HTMLElement>('.nav-page:not(.nav-below)')!);
+const stack = () => stackOf(nav);
+const top = topPage;
 const dialogText = '您需要提交申请后方可进行查看';
 const dialog = () => (screen.queryByText(dialogText)?.closest('.adm-dialog') ?? null) as HTMLElement | null;
 const loadingToastTimes = () => vi.mocked(showToast).mock.calls.filter(([text]) => text === '加载中').length;
 
+const pages: Record<string, React.ComponentType> = { cooperation_page: CooperationPage, cooperation_info: CooperationInfo, audit_info: AuditInfo };
+
 async function open(name: string, arg?: unknown) {
-  nav = new Navigator();
-  nav.reset({ name: 'opener' });
-  void nav.push(name, arg);
-  const pages: Record<string, React.ComponentType> = {
-    opener: () => <p>来源页</p>,
-    cooperation_page: CooperationPage,
-    cooperation_info: CooperationInfo,
-    audit_info: AuditInfo,
-  };
-  render(<NavigatorView nav={nav} browserBack={false} resolve={(n) => (n === name ? pages[n] : pages[n] && n !== 'cooperation_info' ? pages[n] : () => <p>{`页面 ${n}`}</p>)} />);
-  await step();
+  nav = await openPage(name, pages[name], arg);
 }
 
 beforeEach(() => {
