@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Locator, type Page } from '@playwright/test';
 import { openApp, tabBar } from './support';
 
 // Own users: 1290 (replies cacheable) and 1291 switch accounts; 1292 logs in again after a
@@ -13,12 +13,22 @@ async function requests(page: Page, path: string): Promise<Logged[]> {
 const byToken = (log: Logged[], token: string) => log.filter((r) => r.headers.authorization === `Bearer ${token}`).length;
 const loginPage = (page: Page) => page.getByRole('heading', { name: '账号登录' });
 
+/**
+ * Taps until `done` holds: a tap within half a second of "退出登录" belongs to its gesture
+ * and is swallowed (the double-tap guard), so the test taps again as a person would.
+ */
+async function tapAsNewGesture(target: Locator, done: () => Promise<void>) {
+  await expect(async () => {
+    await target.click({ timeout: 1000 });
+    await done();
+  }).toPass({ timeout: 10_000 });
+}
+
 async function passwordLogin(page: Page, account: string, password: string) {
   await expect(loginPage(page)).toBeVisible();
   await page.getByPlaceholder('请输入账号/手机号').fill(account);
   await page.getByPlaceholder('请输入密码').fill(password);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(loginPage(page)).toBeHidden();
+  await tapAsNewGesture(page.getByRole('button', { name: '登录', exact: true }), () => expect(loginPage(page)).toBeHidden({ timeout: 1000 }));
 }
 
 test('after a logout, the next account and a guest see nothing of the last one, and their requests reach the server', async ({ page }) => {
@@ -51,7 +61,8 @@ test('after a logout, the next account and a guest see nothing of the last one, 
   await page.goBack();
   await expect(page.getByText('登录/注册')).toBeVisible();
   const guestBefore = (await requests(page, '/api/userAddress/index')).length;
-  await page.getByText('地址管理').click();
+  const addressTitle = page.locator('.nav-page:not(.nav-below) .adm-nav-bar-title', { hasText: '管理地址' });
+  await tapAsNewGesture(page.getByText('地址管理'), () => expect(addressTitle).toBeVisible({ timeout: 1000 }));
   await expect(page.getByText('请先登录')).toBeVisible();
   await expect(page.getByText('甲的收货人')).toBeHidden();
   await expect(page.getByRole('button', { name: '添加地址' })).toBeHidden();
