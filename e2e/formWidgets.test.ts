@@ -42,7 +42,8 @@ test('the form components draw and act on a phone screen', async ({ page }) => {
   const search = page.getByPlaceholder('输入您要搜索的商品');
   await search.fill('牛肉');
   await search.press('Enter');
-  await expect(page.getByTestId('arg-keyword')).toHaveText('keyword：牛肉');
+  // The imported-meat list opens with the keyword in its own search field.
+  await expect(page.locator('.nav-page:not(.nav-below) .business-page').getByPlaceholder('输入您要搜索的商品')).toHaveValue('牛肉');
   const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.historySearchData'));
   expect(JSON.parse(stored ?? 'null')).toEqual(['牛肉']);
 });

@@ -1,7 +1,14 @@
-// Visit statistics of the push area: the goods pushed to the user so far and their clicks.
+// Visit statistics: the push area's pushed goods and their clicks, the product visits counted
+// per caller, and the back office's goods count.
 import { ok } from '../envelope';
+import { seed, state } from '../state';
 import { pushStateOf } from './subscribe';
 import type { Route } from './types';
+
+seed(() => ({ productVisits: {} as Record<string, number> }));
+
+/** The goods count the back office shows; fixed in the stand-in. */
+const GOODS_NUM = 1286;
 
 export const accessAnalyzeRoutes: Route[] = [
   {
@@ -13,4 +20,15 @@ export const accessAnalyzeRoutes: Route[] = [
       return ok({ goodsNum: push.stocks.length + push.tmp.length, viewNum: push.views });
     },
   },
+  {
+    method: 'GET',
+    path: '/api/accessAnalyze/recordProduct',
+    handler: ({ user }) => {
+      const visits = state.productVisits as Record<string, number>;
+      const key = user ? String(user.id) : 'guest';
+      visits[key] = (visits[key] ?? 0) + 1;
+      return ok({ num: visits[key] });
+    },
+  },
+  { method: 'GET', path: '/api/accessAnalyze/goodsNum', handler: () => ok({ goodsNum: GOODS_NUM }) },
 ];

@@ -8,14 +8,16 @@ import { auctionOrderRoutes } from './auctionOrder';
 import { auctionRoomControls, auctionRoomRoutes } from './auctionRoom';
 import { domesticProductRoutes } from './domesticProduct';
 import { blockedMobileRoutes } from './blockedMobile';
+import { cartRoutes } from './cart';
 import { joinRoutes } from './join';
 import { loginRoutes } from './login';
 import { loginSmsRoutes } from './loginSms';
 import { logisticsZoneRoutes } from './logisticsZone';
 import { pageRoutes } from './pages';
+import { partnerRoutes } from './partner';
+import { productRoutes } from './product';
 import { productSnRoutes } from './productSn';
 import { productZoneRoutes } from './productZone';
-import { productRoutes } from './product';
 import { settingsRoutes } from './settings';
 import { rechargeRoutes } from './recharge';
 import { subordinateRoutes } from './subordinate';
@@ -56,6 +58,8 @@ export const routes: Route[] = [
   ...auctionNewRoutes,
   ...auctionOrderRoutes,
   ...auctionAddonRoutes,
+  ...cartRoutes,
+  ...partnerRoutes,
 ];
 
 /** WebSocket endpoints. */

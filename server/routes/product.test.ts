@@ -9,8 +9,10 @@ const ids = async (path: string, body: unknown) => ((await post(path, body)).dat
 
 test('product pages of ten, then empty pages; a keyword narrows them', async () => {
   expect(await ids('/api/product/index', { page: 1, keyword: '' })).toHaveLength(10);
-  expect(await ids('/api/product/index', { page: 3, keyword: '' })).toHaveLength(5);
-  expect(await ids('/api/product/index', { page: 4, keyword: '' })).toEqual([]);
+  // The purchasing page's 25 offers, then 17 of imported meat.
+  expect(await ids('/api/product/index', { page: 4, keyword: '' })).toHaveLength(10);
+  expect(await ids('/api/product/index', { page: 5, keyword: '' })).toHaveLength(2);
+  expect(await ids('/api/product/index', { page: 6, keyword: '' })).toEqual([]);
   const found = (await post('/api/product/index', { page: 1, keyword: '羊排' })).data as { pro_type: string }[];
   expect(found.length).toBeGreaterThan(0);
   expect(found.every((p) => p.pro_type === '羊排')).toBe(true);

@@ -1,16 +1,25 @@
-// Imported-meat offers, ten a page, then empty pages (the platform sends no end-of-data
-// marker). A keyword matches the product type or the factory number.
+// The goods offers: ten a page by keyword (type or factory number), then empty pages (the
+// platform sends no end-of-data marker); an offer's detail and the need order, which lands in
+// the user's cart. The purchasing page's offers come first, then the imported meat.
 import { fail, ok } from '../envelope';
+import { meatProducts } from '../fixtures/meatProducts';
+import { seed, state } from '../state';
+import { addToCart } from './cart';
 import type { Route } from './types';
 
-export const PRODUCT_PAGE_SIZE = 10;
+seed(() => ({ meatProducts }));
 
-const types = ['牛腱子', '羊排', '牛腩', '猪五花', '鸡翅中'];
+const products = () => state.meatProducts as typeof meatProducts;
+const productById = (id: unknown) => products().find((p) => p.id === id);
+
+const PAGE_SIZE = 10;
+
+const types = ['牛腱子', '羊排', '牛霖', '猪五花', '鸡翅中'];
 const places = ['天津港冷库', '上海洋山冷库', '青岛保税冷库', '大连港冷库'];
 const units = ['元/吨', '元/公斤'];
 
-/** 25 offers; every seventh has no "status", so it counts as out of stock. */
-export const products = Array.from({ length: 25 }, (_, i) => {
+/** The purchasing page's offers: 25, every seventh without "status" (out of stock). */
+export const purchasingProducts = Array.from({ length: 25 }, (_, i) => {
   const n = i + 1;
   const offer: Record<string, unknown> = {
     id: 5000 + n,
@@ -38,10 +47,47 @@ export const productRoutes: Route[] = [
     path: '/api/product/index',
     handler: ({ body }) => {
       const page = body.page;
-      if (typeof page !== 'number' || !Number.isInteger(page) || page < 1) return fail('页码错误');
+      if (!Number.isInteger(page) || (page as number) < 1) return fail('参数错误');
       const keyword = typeof body.keyword === 'string' ? body.keyword.trim() : '';
-      const found = keyword ? products.filter((p) => `${p.pro_type} ${p.factory_sn}`.includes(keyword)) : products;
-      return ok(found.slice((page - 1) * PRODUCT_PAGE_SIZE, page * PRODUCT_PAGE_SIZE));
+      const listed = [
+        ...purchasingProducts,
+        ...products().map(({ id, factory_sn, pro_type, sell_method, sprice, scount, is_zone, create_time }) => ({
+          id,
+          factory_sn,
+          pro_type,
+          sell_method,
+          sprice,
+          scount,
+          is_zone,
+          create_time,
+        })),
+      ];
+      const found = listed.filter((p) => keyword === '' || `${p.pro_type} ${p.factory_sn ?? ''}`.includes(keyword));
+      const start = ((page as number) - 1) * PAGE_SIZE;
+      return ok(found.slice(start, start + PAGE_SIZE));
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/product/detail',
+    handler: ({ body }) => {
+      const product = productById(body.id);
+      if (!product) return fail('商品不存在');
+      const { factory_name, stock_name, name, sale_method, scount, formulate, pprice, sprice } = product;
+      return ok({ id: product.id, factory_name, stock_name, name, sale_method, scount, formulate, pprice, sprice });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/product/need',
+    auth: true,
+    handler: ({ user, body }) => {
+      if (body.sell !== 1 || body.number !== 0) return fail('参数错误');
+      const product = productById(body.id);
+      if (!product) return fail('商品不存在');
+      if (user!.member === false) return fail('会员已过期，请充值');
+      addToCart(user!.id, product);
+      return ok(null, '提交成功，请查看卖货人电话');
     },
   },
 ];

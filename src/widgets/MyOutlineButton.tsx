@@ -9,10 +9,11 @@ export interface MyOutlineButtonProps {
   onPressed: () => void;
   /** Label size in design units. */
   fontSize: number;
+  className?: string;
 }
 
 /** A rounded outlined text button; always enabled. */
-export function MyOutlineButton({ text, color, onPressed, fontSize }: MyOutlineButtonProps) {
+export function MyOutlineButton({ text, color, onPressed, fontSize, className }: MyOutlineButtonProps) {
   const style = {
     '--text-color': color,
     '--border-color': color,
@@ -21,7 +22,7 @@ export function MyOutlineButton({ text, color, onPressed, fontSize }: MyOutlineB
     padding: `${u(6)} ${u(24)}`,
   } as CSSProperties;
   return (
-    <Button fill="outline" shape="rounded" size="mini" style={style} onClick={onPressed}>
+    <Button className={className} fill="outline" shape="rounded" size="mini" style={style} onClick={onPressed}>
       {text}
     </Button>
   );

@@ -69,3 +69,21 @@ test('submitting appends to the stored history, keeping entries added meanwhile,
   ]);
   expect(recordProduct).toHaveBeenCalledOnce();
 });
+
+test('with a first text and a search of its own: the field starts with the text, a search stores it and stays', async () => {
+  recordProduct.mockResolvedValue(HttpResponse.success({ num: 1 }, ''));
+  Cache.setStringList(HISTORY_KEY, ['猪肉']);
+  const searched: string[] = [];
+  render(<SearchBar initialText="牛腩" onSearch={(text) => searched.push(text)} />);
+  await act(async () => {});
+  const field = screen.getByPlaceholderText('输入您要搜索的商品', { exact: false });
+  expect(field).toHaveValue('牛腩');
+  const user = userEvent.setup();
+  await user.click(field);
+  await user.keyboard('{Enter}');
+  expect(searched).toEqual(['牛腩']);
+  expect(Cache.getStringList(HISTORY_KEY)).toEqual(['猪肉', '牛腩']);
+  expect(navigator.stack.map((e) => e.name)).toEqual(['purchasing_index']);
+  expect(field).not.toHaveFocus();
+  expect(recordProduct).toHaveBeenCalledOnce();
+});

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Input } from 'antd-mobile';
+import { Input, type InputRef } from 'antd-mobile';
 import { RouteContext, useNavigator } from '@/navigation/RouteContext';
 import { AccessAnalyzeApi } from '@/services/accessAnalyze/AccessAnalyzeApi';
 import { Cache, HISTORY_KEY } from '@/utils/cache';
@@ -11,14 +11,22 @@ function clickCount(num: unknown): number | undefined {
   return Number.isFinite(n) ? Math.trunc(n) : undefined;
 }
 
+export interface SearchBarProps {
+  /** The field's text at first (the imported-meat list's route keyword). */
+  initialText?: string;
+  /** Instead of opening the imported-meat list: a search that stays on the page. */
+  onSearch?: (text: string) => void;
+}
+
 /**
- * The purchasing page's header: back, a keyword field that records the general search
- * history and opens the imported-meat list, and the product click count.
+ * The product search header: back, a keyword field that records the general search
+ * history and opens the imported-meat list (or runs `onSearch`), and the click count.
  */
-export function SearchBar() {
+export function SearchBar({ initialText = '', onSearch }: SearchBarProps = {}) {
   const nav = useNavigator();
   const route = useContext(RouteContext);
-  const [keyword, setKeyword] = useState('');
+  const [keyword, setKeyword] = useState(initialText);
+  const field = useRef<InputRef>(null);
   const [count, setCount] = useState(0);
   const asked = useRef(false);
 
@@ -37,7 +45,9 @@ export function SearchBar() {
     // Append to the list as stored now, so entries other pages added meanwhile stay.
     const history = Cache.getStringList(HISTORY_KEY) ?? [];
     Cache.setStringList(HISTORY_KEY, [...history, keyword]);
-    void nav.push('business_index', keyword);
+    field.current?.blur();
+    if (onSearch) onSearch(keyword);
+    else void nav.push('business_index', keyword);
   };
 
   return (
@@ -47,6 +57,7 @@ export function SearchBar() {
       </button>
       <div className="search-bar-field">
         <Input
+          ref={field}
           value={keyword}
           onChange={setKeyword}
           placeholder="  输入您要搜索的商品"

@@ -158,3 +158,10 @@ export const FilterIcon = (p: SVGProps<SVGSVGElement>) => (
     <path d="M4 5h16l-6 7v6l-4 2v-8z" />
   </Icon>
 );
+
+export const EyeIcon = (p: SVGProps<SVGSVGElement>) => (
+  <Icon {...p}>
+    <path d="M2 12s3.5-7 10-7 10 7 10 7-3.5 7-10 7S2 12 2 12z" />
+    <circle cx="12" cy="12" r="3" />
+  </Icon>
+);
