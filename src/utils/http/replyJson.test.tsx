@@ -1,18 +1,17 @@
 import { render, screen } from '@testing-library/react';
-import { setFlagsFromString } from 'node:v8';
 import { textOf } from '@/utils/common_util';
-import { parseReplyJson, RealNumber } from './replyJson';
+import { parseReplyJson, withSource } from './replyJson';
 
-// Chromium hands the reviver each value's source text; Node 20 does behind this flag.
-setFlagsFromString('--harmony-json-parse-with-source');
+// Chromium hands the reviver each value's source text, Node 20 does not: the whole reply
+// is read here by the scan, and the source-text reviver is fed the contexts Chromium gives.
+// (Switching the engine's flag on at run time crashed JSON.parse in other test threads.)
 
 describe('textOf: a reply value as it came', () => {
-  // Both ways of reading a reply: with the engine's source text and with the scan.
-  test.each([true, false])('with the engine\'s source text: %s', (useSource) => {
+  test('read by the scan', () => {
     const data = parseReplyJson(
       '{"whole":3,"real":3.0,"two":12.50,"fraction":12.5,"exp":1e3,"neg":-2.0,"text":"3.0","zero":0,"nil":null,' +
         '"list":[1,1.0],"inText":"a 1.0 \\" 2.0","deep":{"x":[{"y":7.00}]}}',
-      useSource,
+      false,
     ) as Record<string, unknown>;
     const texts = Object.fromEntries(Object.entries(data).map(([k, v]) => [k, textOf(v)]));
     expect(texts).toEqual({
@@ -46,8 +45,22 @@ describe('textOf: a reply value as it came', () => {
   });
 });
 
-test('the engine of this test really gives the source text', () => {
-  expect((parseReplyJson('[1.0]', true) as unknown[])[0]).toBeInstanceOf(RealNumber);
+test.each([
+  [3, '3.0', '3.0'],
+  [3, '3', '3'],
+  [1000, '1e3', '1000.0'],
+  [-2, '-2.0', '-2.0'],
+  [12.5, '12.50', '12.5'],
+  [0, '0', '0'],
+])('the source-text reviver: %s written as %s shows %s', (value, source, shown) => {
+  const revived = withSource.call(undefined, 'x', value, { source });
+  expect(textOf(revived)).toBe(shown);
+  expect(Number(revived)).toBe(value);
+});
+
+test('the source-text reviver leaves texts, and numbers without a source, as they are', () => {
+  expect(withSource.call(undefined, 'x', '3.0', { source: '"3.0"' })).toBe('3.0');
+  expect(withSource.call(undefined, 'x', 3, undefined)).toBe(3);
 });
 
 test('drawn directly, a real whole number shows its text form instead of failing as an object', () => {

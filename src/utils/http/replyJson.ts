@@ -34,7 +34,8 @@ function box(value: number, source: string): number | RealNumber {
 
 type SourceReviver = (this: unknown, key: string, value: unknown, context?: { source?: string }) => unknown;
 
-const withSource: SourceReviver = (_key, value, context) =>
+/** The reviver for engines that give each value's source text (exported for its tests). */
+export const withSource: SourceReviver = (_key, value, context) =>
   typeof value === 'number' && typeof context?.source === 'string' ? box(value, context.source) : value;
 
 // Where the engine hands the reviver each value's source text (Chromium does, Node 20 not).
