@@ -46,7 +46,8 @@ test('a user whose membership ran out lands on the wallet\'s membership tab', as
   await expect(page.getByText('牛腱 冻品')).toBeVisible();
   await page.getByRole('button', { name: '查看电话' }).click();
   await expect(page.getByText('会员已过期，请充值')).toBeVisible();
-  await expect(page.getByText('我的钱包')).toBeVisible();
-  await expect(page.getByRole('tab', { name: '会员', selected: true })).toBeVisible();
-  expect(await routes(page)).toEqual(['tabbar', 'business_info', 'wallet_page']);
+  await expect.poll(() => routes(page)).toEqual(['tabbar', 'business_info', 'wallet_page']);
+  // The wallet page opens on its membership tab: the title reads its name, its status row shows.
+  await expect(page.locator('.adm-nav-bar-title').last()).toHaveText('会员');
+  await expect(page.getByText('会员状态')).toBeVisible();
 });

@@ -60,6 +60,10 @@ test('a keyword from the opener, a departure and a load class, page 2 by scrolli
   await expect(top(page).getByText('广东省广州市天河区', { exact: true })).toBeVisible();
   await page.goBack();
   await expect(cards(page)).toHaveCount(6);
+  // Back at the end of the list, a scroll asks for the next page again and shows "加载中":
+  // leave the end and let that toast go, so the next one is the login gate's.
+  await top(page).locator('.paged-list').evaluate((el) => el.scrollTo(0, 0));
+  await expect(page.locator('.adm-toast-main')).toBeHidden();
 
   // A click would first scroll the floating button's list into view, and a scroll at the end
   // asks for the next page, whose "加载中" replaces the toast.
