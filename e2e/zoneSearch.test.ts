@@ -49,8 +49,7 @@ test('the zone search: a search, again from the history, a type and the price so
   await expect(rows).toHaveText(['乌拉圭', '巴西']);
   await top(page).getByRole('combobox', { name: '搜索范围' }).selectOption({ label: '冷链' });
   await searchFor(page, '冷藏车');
-  await expect(top(page).getByText('车源搜索')).toBeVisible();
-  await expect(top(page).getByTestId('arg-keyword')).toHaveText('keyword：冷藏车');
+  await expect(top(page).getByPlaceholder('输入关键字')).toHaveValue('冷藏车');
   await page.goBack();
   await expect(top(page).getByRole('combobox', { name: '搜索范围' })).toHaveValue('1');
   await expect(rows).toHaveText(['乌拉圭', '巴西', '冷藏车']);

@@ -1,6 +1,7 @@
 // Every area's endpoints: one import and one entry per area.
 import { addressRoutes } from './address';
 import { auctionLiveControls, auctionLiveRoutes, auctionLiveSocket } from './auctionLive';
+import { auctionPostRoutes } from './auctionPost';
 import { auctionRoomControls, auctionRoomRoutes } from './auctionRoom';
 import { domesticProductRoutes } from './domesticProduct';
 import { joinRoutes } from './join';
@@ -33,6 +34,7 @@ export const routes: Route[] = [
   ...logisticsZoneRoutes,
   ...auctionLiveRoutes,
   ...auctionRoomRoutes,
+  ...auctionPostRoutes,
   ...withdrawalMethodRoutes,
   ...productRoutes,
   ...domesticProductRoutes,
