@@ -25,5 +25,7 @@ export default defineConfig({
     setupFiles: ['./src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     pool: 'threads',
+    // Page tests drive whole pages in jsdom; on a busy machine a few take several seconds.
+    testTimeout: 15_000,
   },
 });

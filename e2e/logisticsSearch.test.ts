@@ -61,7 +61,9 @@ test('a keyword from the opener, a departure and a load class, page 2 by scrolli
   await page.goBack();
   await expect(cards(page)).toHaveCount(6);
 
-  await top(page).getByRole('button', { name: '发布' }).click();
+  // A click would first scroll the floating button's list into view, and a scroll at the end
+  // asks for the next page, whose "加载中" replaces the toast.
+  await top(page).getByRole('button', { name: '发布' }).dispatchEvent('click');
   await expect(page.getByText('请先登录')).toBeVisible();
   await expect(page.getByPlaceholder('请输入密码')).toBeVisible({ timeout: 5000 });
 });

@@ -15,12 +15,11 @@ import { PictureGrid } from '@/widgets/PictureGrid';
 import { Scaffold } from '@/widgets/Scaffold';
 import { uploadPictures } from '@/widgets/uploadChain';
 import { useBusy } from '@/widgets/useBusy';
-import { TickBox } from '@/widgets/TickBox';
 import { WebViewPage } from '@/widgets/WebViewPage';
 import calendarPicture from './assets/calendar.svg';
 import prefixPicture from './assets/prefix-two.svg';
+import { AgreementLine } from './widgets/AgreementLine';
 import './AuctionPost.css';
-import '@/widgets/tapArea.css';
 
 export type DateKey = 'start_time' | 'product_shipment_date' | 'product_produce_date';
 type TextKey = 'factory_sn' | 'product_name' | 'product_weight' | 'product_detail' | 'offer_price' | 'deposit';
@@ -274,19 +273,16 @@ export default function AuctionPost() {
             ))}
           </p>
         </div>
-        <div className="auction-post-agreement">
-          <TickBox checked={isAgree} onChange={setAgree} label="同意用户购买服务协议和保证金协议" />
-          <span>
-            购买需同意Tovenra购买
-            <a role="link" className="auction-post-link tap-area" onClick={web('/api/license/auction', '用户购买服务协议')}>
-              {' 《用户购买服务协议》 '}
-            </a>
-            和
-            <a role="link" className="auction-post-link tap-area" onClick={web('/api/license/auctionBond', '用户购买保证金协议')}>
-              {' 《保证金》 '}
-            </a>
-          </span>
-        </div>
+        <AgreementLine
+          checked={isAgree}
+          onChange={setAgree}
+          label="同意用户购买服务协议和保证金协议"
+          lead="购买需同意Tovenra购买"
+          links={[
+            { text: ' 《用户购买服务协议》 ', onOpen: web('/api/license/auction', '用户购买服务协议') },
+            { text: ' 《保证金》 ', onOpen: web('/api/license/auctionBond', '用户购买保证金协议') },
+          ]}
+        />
         <Button className="orange-submit auction-post-submit" loading={submitting} loadingText="提交申请并支付保证金" onClick={addAuction}>
           提交申请并支付保证金
           <ForwardIcon className="auction-post-submit-arrow" />

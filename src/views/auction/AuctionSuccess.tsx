@@ -6,6 +6,7 @@ import { formatReal, formatUrl, parseDecimal, textOf } from '@/utils/common_util
 import { ForwardIcon } from '@/widgets/icons';
 import { Scaffold } from '@/widgets/Scaffold';
 import successPicture from './assets/success.svg';
+import { ArrowButton } from './widgets/ArrowButton';
 import './AuctionSuccess.css';
 
 const SN_SHOWN = 14;
@@ -41,12 +42,7 @@ export default function AuctionSuccess() {
       title="申请提交成功"
       footer={
         <div className="auction-success-bar">
-          <button type="button" className="auction-success-again" onClick={() => route.close(true)}>
-            再申请一单
-            <span className="auction-success-arrow">
-              <ForwardIcon />
-            </span>
-          </button>
+          <ArrowButton label="再申请一单" onClick={() => route.close(true)} />
         </div>
       }
     >
