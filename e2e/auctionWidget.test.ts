@@ -15,7 +15,7 @@ test('the auction card counts down, rolls its offers in and opens the auction ar
   await page.screenshot({ path: 'test-results/shots/auction-widget.png' });
 
   await page.getByRole('button', { name: '申请销售' }).click();
-  await expect(page.getByText('发布拍卖', { exact: true })).toBeVisible();
+  await expect(page.getByText('申请销售货物', { exact: true })).toBeVisible();
   await page.goBack();
   await page.getByText('购买时间').click();
   // The auction list, pushed by name: its title and a back arrow.

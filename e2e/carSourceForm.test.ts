@@ -58,7 +58,11 @@ test('a person publishes a car source with two pictures', async ({ page, request
   expect(back).not.toBe(logo);
   expect((await request.get(back)).status()).toBe(200);
   // Picture order, not the order they were picked in: the ID's back first.
-  const uploads = log.slice(0, log.indexOf(creates[0])).filter((r) => r.path === '/api/upload/image');
+  // Other tests upload at the same time: only this test's two files count.
+  const ours = ['id-back.png', 'logo-before.png'];
+  const uploads = log
+    .slice(0, log.indexOf(creates[0]))
+    .filter((r) => r.path === '/api/upload/image' && ours.includes((r.body.image as { file: string }).file));
   expect(uploads.slice(-2).map((r) => (r.body.image as { file: string }).file)).toEqual(['id-back.png', 'logo-before.png']);
 });
 

@@ -33,6 +33,9 @@ export const webHost: string = trimSlash(read('VITE_WEB_HOST') ?? here());
 export const socketAddress: string =
   read('VITE_SOCKET_ADDRESS') ?? apiHost.replace(/^http(s?):/, 'ws$1:') + '/auctionLive';
 
+/** The page both agreement links of the demonstration bond page open. */
+export const demoAgreementUrl: string = read('VITE_DEMO_AGREEMENT_URL') ?? apiBase + 'api/license/demo';
+
 /** Full addresses of the web-shop pages. */
 export const webShop = {
   quote: read('VITE_SHOP_QUOTE_URL') ?? webHost + '/shop/quote.html',

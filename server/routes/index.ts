@@ -5,6 +5,7 @@ import { auctionAddonControls, auctionAddonRoutes } from './auctionAddon';
 import { auctionLiveControls, auctionLiveRoutes, auctionLiveSocket } from './auctionLive';
 import { auctionNewControls, auctionNewRoutes } from './auctionNew';
 import { auctionOrderRoutes } from './auctionOrder';
+import { auctionPostRoutes } from './auctionPost';
 import { auctionRoomControls, auctionRoomRoutes } from './auctionRoom';
 import { domesticProductRoutes } from './domesticProduct';
 import { blockedMobileRoutes } from './blockedMobile';
@@ -45,6 +46,7 @@ export const routes: Route[] = [
   ...logisticsZoneRoutes,
   ...auctionLiveRoutes,
   ...auctionRoomRoutes,
+  ...auctionPostRoutes,
   ...withdrawalMethodRoutes,
   ...productRoutes,
   ...domesticProductRoutes,

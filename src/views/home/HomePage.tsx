@@ -8,7 +8,8 @@ const rows = Array.from({ length: 40 }, (_, i) => `首页内容 ${i + 1}`);
 
 export default function HomePage() {
   const nav = useNavigator();
-  // Until the home page is built, its zone entries are the classes, each opening its list.
+  // Until the home page is built, its zone entries are the classes, each opening its list,
+  // and its auction card's posting entry is a button.
   const [zones, setZones] = useState<ZoneClassify[]>([]);
   useEffect(() => {
     let current = true;
@@ -24,6 +25,9 @@ export default function HomePage() {
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: u(16), marginBottom: u(24) }}>
         <button type="button" style={{ minHeight: 44, padding: `0 ${u(24)}` }} onClick={() => void nav.push('zone_search')}>
           专区搜索
+        </button>
+        <button type="button" style={{ minHeight: 44, padding: `0 ${u(24)}` }} onClick={() => void nav.push('auction_post')}>
+          申请销售货物
         </button>
         {zones.map((zone) => (
           <button

@@ -2,9 +2,8 @@
 import { useRef, useState } from 'react';
 import { Button } from 'antd-mobile';
 import { useNavigator } from '@/navigation/RouteContext';
-import { releasePicture, type PickedPicture } from '@/platform/pictures';
-import { pickPictures, useReleasePictures } from '@/widgets/pickPictures';
-import { showToast } from '@/utils/common_util';
+import type { PickedPicture } from '@/platform/pictures';
+import { pickInFront, useReleasePictures } from '@/widgets/pickPictures';
 import { FormRow, FormRowInput } from '@/widgets/FormRow';
 import { PictureGrid } from '@/widgets/PictureGrid';
 import { Scaffold } from '@/widgets/Scaffold';
@@ -22,12 +21,6 @@ const ENTRIES: { label: string; hint: string; numeric?: boolean }[] = [
   { label: '吨走价格', hint: '元/吨', numeric: true },
   { label: '是否定装', hint: '请填写', numeric: true },
 ];
-
-/** Puts a new pick in front of the grid, the last picture picked first; none when the total would pass 9. */
-function addPicked<T>(grid: T[], picked: T[]): T[] | undefined {
-  if (picked.length + grid.length > MAX_PICTURES) return undefined;
-  return [...picked].reverse().concat(grid);
-}
 
 export default function UploadGoods() {
   const nav = useNavigator();
@@ -54,14 +47,8 @@ export default function UploadGoods() {
   };
 
   const imagePick = async () => {
-    const picked = await pickPictures({ multiple: true });
-    if (picked.length === 0) return;
-    const next = addPicked(tilesRef.current, picked);
-    if (!next) {
-      picked.forEach(releasePicture);
-      showToast('最多只能上传9张图片!');
-      return;
-    }
+    const next = await pickInFront(() => tilesRef.current, MAX_PICTURES);
+    if (!next) return;
     tilesRef.current = next;
     setTiles(next);
   };

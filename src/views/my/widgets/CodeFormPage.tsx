@@ -11,6 +11,7 @@ import type { HttpResponse } from '@/utils/http/HttpResponse';
 import { ApartmentIcon, LockIcon, PhoneIcon } from '@/widgets/icons';
 import { Scaffold } from '@/widgets/Scaffold';
 import { VCode } from '@/widgets/VCode';
+import { TickBox } from '@/widgets/TickBox';
 import { WebViewPage } from '@/widgets/WebViewPage';
 import { describeError, LOGIN_FAILED, tokenOf } from './loginReply';
 import { PasswordEye } from './PasswordEye';
@@ -69,16 +70,7 @@ function AgreementRow({ agreed, onChange }: { agreed: boolean; onChange: (agreed
   const open = (url: string, title: string) => void nav.pushPage(<WebViewPage url={url} title={title} />);
   return (
     <div className="code-form-agreement">
-      {/* The label takes the taps around the small box. */}
-      <label className="code-form-tick-area tap-area">
-        <input
-          type="checkbox"
-          className="code-form-tick"
-          checked={agreed}
-          onChange={(e) => onChange(e.target.checked)}
-          aria-label="同意用户协议和隐私政策"
-        />
-      </label>
+      <TickBox checked={agreed} onChange={onChange} label="同意用户协议和隐私政策" />
       <span>
         同意Tovenraapp
         <a role="link" className="login-accent tap-area" onClick={() => open(licensePages.userAgreement, '用户协议')}>
