@@ -14,6 +14,10 @@ async function chooseDate(page: Page, row: string) {
 test('two pictures, a short bond topped up, paid, and the success page', async ({ page, request }) => {
   test.setTimeout(60_000);
   await request.post('/__control/balances', { data: { user_id: SELLER.user_id, bond: 0 } });
+  // The test build's WeChat pays every order and tells the stand-in, as WeChat's notice would.
+  await page.addInitScript(() => {
+    (window as unknown as { __wechat: unknown }).__wechat = { fake: true, pay: 'paid', notifyUrl: '/__wechat/paid' };
+  });
   await openApp(page, { token: SELLER.token });
   await page.getByRole('button', { name: '申请销售货物' }).click();
   await expect(top(page).getByText('申请销售货物', { exact: true })).toBeVisible();
@@ -41,10 +45,11 @@ test('two pictures, a short bond topped up, paid, and the success page', async (
 
   await top(page).getByRole('button', { name: /提交申请并支付保证金/ }).click();
   await expect(page.locator('.adm-toast-main')).toHaveText('保证金余额不足，请充值');
-  await expect(top(page).getByText('保证金充值')).toBeVisible();
-  await expect(top(page).getByTestId('arg-arg')).toHaveText('arg：{"amount":5000}');
-  await request.post('/__control/balances', { data: { user_id: SELLER.user_id, bond: 5000 } });
-  await top(page).getByRole('button', { name: '完成支付' }).click();
+  // The bond's recharge page, for the 5000 the bond lacks.
+  await expect(top(page).getByText('充值押金')).toBeVisible();
+  await expect(top(page).getByText('￥5000.0')).toBeVisible();
+  await top(page).getByRole('button', { name: '立即支付' }).click();
+  await expect(page.getByText('充值成功')).toBeVisible();
 
   await expect(top(page).getByText('提交成功！请耐心等待平台审核！')).toBeVisible();
   await expect(top(page).getByText(`${sn} 牛腱`)).toBeVisible();
