@@ -60,7 +60,7 @@ function onPath(...names) {
   return undefined;
 }
 
-function mtimeMs(file) {
+export function mtimeMs(file) {
   try {
     return statSync(file).mtimeMs;
   } catch {
@@ -116,11 +116,14 @@ function ensureDeps() {
   );
   if (!stale) return;
   console.log('node_modules is missing or older than package-lock.json: npm ci');
-  // Under npm, the same npm that runs us; otherwise the one on PATH.
+  if (!npmCi()) stop('npm ci failed');
+}
+
+/** npm ci (in `prefix`, else here): under npm, the same npm that runs us; otherwise the one on PATH. */
+export function npmCi(prefix) {
   const npm = process.env.npm_execpath;
-  const args = ['ci', '--no-audit', '--no-fund'];
-  const ok = npm && /\.[cm]?js$/.test(npm) ? run(process.execPath, [npm, ...args]) : run('npm', args);
-  if (!ok) stop('npm ci failed');
+  const args = ['ci', '--no-audit', '--no-fund', ...(prefix ? ['--prefix', prefix] : [])];
+  return npm && /\.[cm]?js$/.test(npm) ? run(process.execPath, [npm, ...args]) : run('npm', args);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {

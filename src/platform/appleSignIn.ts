@@ -1,10 +1,11 @@
-// Sign in with Apple. The native shell may plug in the system's own sheet (iOS); everywhere
+// Sign in with Apple. On iOS the system's own sheet (the Sign in with Apple plugin); everywhere
 // else (Android, the web) Apple's web authentication runs in a browser window with the
 // client id and the redirect address of the settings. Apple posts its answer to that
 // redirect, the server's callback, which hands the same fields back to the app: to the
 // opening window by postMessage on the web, by the app link on Android.
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
+import { SignInWithApple } from '@capacitor-community/apple-sign-in';
 import { apple } from '@/config';
 import { randomHex } from '@/utils/random';
 import { implementation } from './implementation';
@@ -52,9 +53,14 @@ const ANDROID_CALLBACK = 'signinwithapple://callback';
 /** The message the callback page posts to its opener on the web. */
 const WEB_MESSAGE_TYPE = 'appleid-signin';
 
+/** The scopes as Apple spells them: "email name". */
+function scopeText(scopes: AppleScope[]): string {
+  return scopes.map((s) => (s === 'fullName' ? 'name' : s)).join(' ');
+}
+
 /** Apple's authorisation page for one request (answer posted to the redirect address). */
 export function appleAuthorizeUrl(request: AppleIdRequest): string {
-  const scope = request.scopes.map((s) => (s === 'fullName' ? 'name' : s)).join(' ');
+  const scope = scopeText(request.scopes);
   const query = new URLSearchParams({
     client_id: request.webAuthenticationOptions.clientId,
     redirect_uri: request.webAuthenticationOptions.redirectUri,
@@ -155,11 +161,41 @@ export function createWebAppleSignIn(): AppleSignIn {
   };
 }
 
-const chosen = implementation<AppleSignIn>(createWebAppleSignIn);
+/**
+ * The system's sheet on iOS. Its answer comes straight back to this call, never through a
+ * redirect another request could reach, so it carries this request's state; the plugin
+ * does not pass the state on, and the nonce in the signed token is still checked.
+ */
+export function createNativeAppleSignIn(): AppleSignIn {
+  return {
+    async getAppleIdCredential(request) {
+      const { response } = await SignInWithApple.authorize({
+        clientId: request.webAuthenticationOptions.clientId,
+        redirectURI: request.webAuthenticationOptions.redirectUri,
+        scopes: scopeText(request.scopes),
+        state: request.state,
+        nonce: request.nonce,
+      });
+      if (!response.authorizationCode) throw new Error('apple sign-in answered without a code');
+      return {
+        authorizationCode: response.authorizationCode,
+        identityToken: response.identityToken || undefined,
+        state: request.state,
+        email: response.email ?? undefined,
+        givenName: response.givenName ?? undefined,
+        familyName: response.familyName ?? undefined,
+      };
+    },
+  };
+}
+
+const chosen = implementation<AppleSignIn>(() =>
+  Capacitor.getPlatform() === 'ios' ? createNativeAppleSignIn() : createWebAppleSignIn(),
+);
 
 export const appleSignIn: () => AppleSignIn = chosen.get;
 
-/** Chooses the implementation (the native shell on iOS, tests with a fake); undefined restores the default. */
+/** Chooses the implementation (tests with a fake); undefined restores the default. */
 export const setAppleSignIn: (impl: AppleSignIn | undefined) => void = chosen.set;
 
 /** The "nonce" claim of an identity token; undefined when the token cannot be read. */

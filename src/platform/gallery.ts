@@ -1,10 +1,10 @@
-// Saving a picture to the phone's photo gallery. The shell does the work natively
-// (permissions, a plain download into its temporary directory, the album write); the
+// Saving a picture to the phone's photo gallery: natively through the album plugin; the
 // web can only hand the file to the browser as a download.
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { Media } from '@capacitor-community/media';
 import { implementation } from './implementation';
 
-/** A downloaded file: a local path in the shell, the bytes on the web. */
+/** A downloaded file: its address for the album plugin in the shell, the bytes on the web. */
 export interface DownloadedFile {
   name: string;
   path?: string;
@@ -27,43 +27,50 @@ export interface Gallery {
 
 export const DOWNLOAD_FAILED = '下载失败';
 export const SAVE_FAILED = '保存失败';
+export const PHOTOS_DENIED = '请授予图库访问权限';
 
-/** What the shell's "Gallery" plugin offers. */
-interface NativeGalleryPlugin {
-  requestPermission(options: { kind: 'photos' | 'storage' }): Promise<{ granted: boolean }>;
-  /** Into the temporary directory; answers the file's path. */
-  download(options: { url: string; fileName: string }): Promise<{ path: string }>;
-  saveToAlbum(options: { path: string; album: string }): Promise<void>;
+/** The album plugin's failure, with its code ("accessDenied", "downloadError", ...). */
+function failure(e: unknown): Error {
+  const code = (e as { code?: unknown } | null)?.code;
+  if (code === 'accessDenied') return new Error(PHOTOS_DENIED, { cause: e });
+  if (code === 'downloadError') return new Error(DOWNLOAD_FAILED, { cause: e });
+  return new Error(SAVE_FAILED, { cause: e });
 }
 
-const NativeGallery = registerPlugin<NativeGalleryPlugin>('Gallery');
-
-async function granted(kind: 'photos' | 'storage'): Promise<boolean> {
-  try {
-    return (await NativeGallery.requestPermission({ kind })).granted === true;
-  } catch (e) {
-    console.error('gallery permission failed', e);
-    return false;
-  }
+/** Android's album of that name among the app's own, made when missing. */
+async function androidAlbum(name: string): Promise<string> {
+  const find = async () => (await Media.getAlbums()).albums.find((a) => a.name === name)?.identifier;
+  const found = await find();
+  if (found) return found;
+  await Media.createAlbum({ name });
+  const made = await find();
+  if (!made) throw new Error(`album ${name} missing after creation`);
+  return made;
 }
 
+/**
+ * The album plugin: it asks for access itself when it saves (on iOS add-only access, into
+ * the camera roll; on Android none, into an album of the app's own) and downloads the
+ * address with a plain client of its own, so no token goes with it.
+ */
 export function createNativeGallery(): Gallery {
   return {
-    requestPhotos: () => granted('photos'),
-    requestStorage: () => granted('storage'),
-    async download(url, fileName) {
-      try {
-        const { path } = await NativeGallery.download({ url, fileName });
-        return { name: fileName, path };
-      } catch (e) {
-        throw new Error(DOWNLOAD_FAILED, { cause: e });
-      }
-    },
+    requestPhotos: async () => true,
+    requestStorage: async () => true,
+    // The plugin fetches the address when it saves; a failed fetch rejects the save.
+    download: async (url, fileName) => ({ name: fileName, path: url }),
     async saveToAlbum(file, album) {
+      if (!file.path) throw new Error(SAVE_FAILED);
       try {
-        await NativeGallery.saveToAlbum({ path: file.path ?? '', album });
+        if (Capacitor.getPlatform() === 'android') {
+          const albumIdentifier = await androidAlbum(album);
+          // Android adds the extension itself.
+          await Media.savePhoto({ path: file.path, albumIdentifier, fileName: file.name.replace(/\.[^.]*$/, '') });
+        } else {
+          await Media.savePhoto({ path: file.path });
+        }
       } catch (e) {
-        throw new Error(SAVE_FAILED, { cause: e });
+        throw failure(e);
       }
     },
   };

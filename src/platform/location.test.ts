@@ -1,4 +1,5 @@
-import { createWebLocation, PERMISSION_DENIED, POSITION_TIMEOUT, POSITION_UNAVAILABLE } from './location';
+import { Capacitor } from '@capacitor/core';
+import { createAndroidLocation, createWebLocation, PERMISSION_DENIED, POSITION_TIMEOUT, POSITION_UNAVAILABLE, readPosition } from './location';
 
 // What the browser answers: its permission state and the outcome of each position read.
 function browser(state: PermissionState | Error, reads: (GeolocationPosition | { code: number })[]) {
@@ -49,4 +50,11 @@ test('the position is read fresh at the best accuracy', async () => {
   const read = browser('granted', [fix]);
   await expect(createWebLocation().currentPosition()).resolves.toEqual({ latitude: 39.9, longitude: 116.4 });
   expect(read.mock.calls[0][2]).toMatchObject({ enableHighAccuracy: true, maximumAge: 0 });
+});
+
+test('an Android shell without its location plugin says the position cannot be read', async () => {
+  vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
+  vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+  await expect(readPosition(createAndroidLocation())).rejects.toThrow(new Error(POSITION_UNAVAILABLE));
+  vi.restoreAllMocks();
 });

@@ -65,7 +65,15 @@ function messageOf(e: unknown, fallback: string): string {
 
 export function createAndroidLocation(): DeviceLocation {
   return {
-    isServiceEnabled: async () => (await NativeLocation.isServiceEnabled()).enabled === true,
+    async isServiceEnabled() {
+      try {
+        return (await NativeLocation.isServiceEnabled()).enabled === true;
+      } catch (e) {
+        // A shell without the plugin: say so in the user's words, not the bridge's.
+        if ((e as { code?: unknown } | null)?.code === 'UNIMPLEMENTED') throw new Error(POSITION_UNAVAILABLE, { cause: e });
+        throw e;
+      }
+    },
     checkPermission: async () => (await NativeLocation.checkPermission()).state,
     requestPermission: async () => (await NativeLocation.requestPermission()).state,
     async currentPosition() {

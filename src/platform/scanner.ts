@@ -1,6 +1,8 @@
-// Reading QR codes with the camera. The web build (and the shell's web view until it
-// brings a native scanner through setScanner) reads the camera stream with @zxing/browser,
-// loaded only when a scan page opens. Tests use the fake.
+// Reading QR codes with the camera. The native shell scans with ML Kit (the camera drawn
+// behind the web view); the web reads the camera stream with @zxing/browser, loaded only
+// when a scan page opens. Tests use the fake.
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { BarcodeScanner, LensFacing } from '@capacitor-mlkit/barcode-scanning';
 import { implementation } from './implementation';
 
 export type CameraFacing = 'back' | 'front';
@@ -37,16 +39,31 @@ function stopTracks(stream: MediaStream | undefined): void {
   stream?.getTracks().forEach((t) => t.stop());
 }
 
-class WebScanController implements ScanController {
-  private readonly listeners = new Set<(code: string | null) => void>();
+/** What both scanners share: the code listeners and the camera in use. */
+abstract class ScanControllerBase {
+  protected readonly listeners = new Set<(code: string | null) => void>();
+  protected starting: Promise<void> = Promise.resolve();
+
+  constructor(protected facing: CameraFacing) {}
+
+  onCode(listener: (code: string | null) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  async getCameraInfo(): Promise<CameraFacing> {
+    await this.starting;
+    return this.facing;
+  }
+}
+
+class WebScanController extends ScanControllerBase implements ScanController {
   private readonly video: HTMLVideoElement;
-  private facing: CameraFacing;
   private stream?: MediaStream;
   private stopScan?: () => void;
   private torch = false;
   // Bumped by every stop, so a start that was overtaken releases what it got.
   private session = 0;
-  private starting: Promise<void> = Promise.resolve();
   private permissionReported = false;
   private disposed = false;
 
@@ -54,7 +71,7 @@ class WebScanController implements ScanController {
     host: HTMLElement,
     private readonly options: ScanViewOptions,
   ) {
-    this.facing = options.facing;
+    super(options.facing);
     const video = document.createElement('video');
     video.muted = true;
     video.playsInline = true;
@@ -125,11 +142,6 @@ class WebScanController implements ScanController {
     this.video.srcObject = null;
   }
 
-  onCode(listener: (code: string | null) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
   async pauseCamera(): Promise<void> {
     this.stop();
   }
@@ -167,11 +179,6 @@ class WebScanController implements ScanController {
     await this.starting;
   }
 
-  async getCameraInfo(): Promise<CameraFacing> {
-    await this.starting;
-    return this.facing;
-  }
-
   dispose(): void {
     this.disposed = true;
     this.listeners.clear();
@@ -182,6 +189,142 @@ class WebScanController implements ScanController {
 
 export function createWebScanner(): Scanner {
   return { open: (host, options) => new WebScanController(host, options) };
+}
+
+/**
+ * Makes the way from the camera view up to the page see-through, so the native camera behind
+ * the web view shows in `host`'s place; the app bar and the page's own controls stay as
+ * they are. Returns the undo.
+ */
+function seeThrough(host: HTMLElement): () => void {
+  const changed: [HTMLElement, string][] = [];
+  for (let el: HTMLElement | null = host; el; el = el.parentElement) {
+    changed.push([el, el.style.background]);
+    el.style.background = 'transparent';
+  }
+  return () => changed.forEach(([el, background]) => (el.style.background = background));
+}
+
+class NativeScanController extends ScanControllerBase implements ScanController {
+  private running = false;
+  private torch = false;
+  private disposed = false;
+  private granted = false;
+  private readonly handles: Promise<PluginListenerHandle>[] = [];
+  private undoSeeThrough?: () => void;
+
+  constructor(
+    private readonly host: HTMLElement,
+    private readonly options: ScanViewOptions,
+  ) {
+    super(options.facing);
+    this.starting = this.begin();
+  }
+
+  private async begin(): Promise<void> {
+    try {
+      const { camera } = await BarcodeScanner.requestPermissions();
+      this.granted = camera === 'granted' || camera === 'limited';
+    } catch (e) {
+      console.error('camera permission failed', e);
+      this.options.onCameraError?.();
+      return;
+    }
+    if (this.disposed) return;
+    this.options.onPermissionSet(this.granted);
+    if (!this.granted) return;
+    this.handles.push(
+      BarcodeScanner.addListener('barcodesScanned', ({ barcodes }) => {
+        if (!this.running) return;
+        barcodes.forEach((b) => this.listeners.forEach((l) => l(b.rawValue ?? b.displayValue ?? null)));
+      }),
+      BarcodeScanner.addListener('scanError', ({ message }) => {
+        console.error('scanner failed', message);
+        this.options.onCameraError?.();
+      }),
+    );
+    await this.start();
+  }
+
+  private async start(): Promise<void> {
+    if (this.disposed || this.running || !this.granted) return;
+    this.undoSeeThrough = seeThrough(this.host);
+    try {
+      await BarcodeScanner.startScan({ lensFacing: this.facing === 'back' ? LensFacing.Back : LensFacing.Front });
+    } catch (e) {
+      console.error('camera could not start', e);
+      this.undoSeeThrough();
+      this.options.onCameraError?.();
+      return;
+    }
+    this.torch = false;
+    this.running = true;
+    // Disposed while the camera was starting.
+    if (this.disposed) await this.stop();
+  }
+
+  private async stop(): Promise<void> {
+    if (!this.running) return;
+    this.running = false;
+    this.undoSeeThrough?.();
+    try {
+      await BarcodeScanner.stopScan();
+    } catch (e) {
+      console.error('camera could not stop', e);
+    }
+  }
+
+  async pauseCamera(): Promise<void> {
+    await this.starting;
+    await this.stop();
+  }
+
+  async resumeCamera(): Promise<void> {
+    await this.starting;
+    this.starting = this.start();
+    await this.starting;
+  }
+
+  async toggleFlash(): Promise<void> {
+    await this.starting;
+    if (!this.running) return;
+    try {
+      if (!(await BarcodeScanner.isTorchAvailable()).available) return;
+      await BarcodeScanner.toggleTorch();
+      this.torch = (await BarcodeScanner.isTorchEnabled()).enabled;
+    } catch (e) {
+      console.error('flash could not switch', e);
+    }
+  }
+
+  async getFlashStatus(): Promise<boolean | undefined> {
+    await this.starting;
+    return this.running ? this.torch : undefined;
+  }
+
+  async flipCamera(): Promise<void> {
+    await this.starting;
+    if (this.disposed) return;
+    this.facing = this.facing === 'back' ? 'front' : 'back';
+    const wasRunning = this.running;
+    await this.stop();
+    if (wasRunning) {
+      this.starting = this.start();
+      await this.starting;
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+    this.handles.forEach((h) => void h.then((l) => l.remove()));
+    void this.stop();
+  }
+}
+
+/** ML Kit's scanner; codes reach `onCode` as their text, as from the web scanner. */
+export function createNativeScanner(): Scanner {
+  return { open: (host, options) => new NativeScanController(host, options) };
 }
 
 export interface FakeScanView {
@@ -253,12 +396,12 @@ function createDefault(): Scanner {
     const hook = (window as unknown as { __scanner?: ScannerTestHook }).__scanner;
     if (hook?.fake) return (hook.instance = createFakeScanner({ granted: hook.granted ?? true }));
   }
-  return createWebScanner();
+  return Capacitor.isNativePlatform() ? createNativeScanner() : createWebScanner();
 }
 
 const chosen = implementation<Scanner>(createDefault);
 
 export const scanner: () => Scanner = chosen.get;
 
-/** Chooses the implementation (a native scanner at start, tests with a fake); undefined restores the default. */
+/** Chooses the implementation (tests with a fake); undefined restores the default. */
 export const setScanner: (impl: Scanner | undefined) => void = chosen.set;

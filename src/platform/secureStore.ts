@@ -1,7 +1,8 @@
 // Where the login token lives: the platform's secure storage (Keychain / Keystore) in
 // the native shell, the ordinary preferences on the web, where nothing safer exists.
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 
 export interface SecureStore {
   get(key: string): Promise<string | null>;
@@ -9,19 +10,19 @@ export interface SecureStore {
   remove(key: string): Promise<void>;
 }
 
-interface NativeSecureStorage {
-  get(options: { key: string }): Promise<{ value: string | null }>;
-  set(options: { key: string; value: string }): Promise<void>;
-  remove(options: { key: string }): Promise<void>;
+/** The plugin rejects a get or remove of a key it does not hold ("Item with given key does not exist"). */
+async function held(key: string): Promise<boolean> {
+  return (await SecureStoragePlugin.keys()).value.includes(key);
 }
 
-/** The native shell's Keychain / Keystore plugin, registered under this name. */
-const NativeSecure = registerPlugin<NativeSecureStorage>('SecureStorage');
-
 const nativeStore: SecureStore = {
-  get: async (key) => (await NativeSecure.get({ key })).value,
-  set: (key, value) => NativeSecure.set({ key, value }),
-  remove: (key) => NativeSecure.remove({ key }),
+  get: async (key) => ((await held(key)) ? (await SecureStoragePlugin.get({ key })).value : null),
+  set: async (key, value) => {
+    await SecureStoragePlugin.set({ key, value });
+  },
+  remove: async (key) => {
+    if (await held(key)) await SecureStoragePlugin.remove({ key });
+  },
 };
 
 const webStore: SecureStore = {

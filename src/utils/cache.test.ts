@@ -1,27 +1,23 @@
 import { Capacitor } from '@capacitor/core';
 import { Cache, HISTORY_KEY, LICENSE_KEY, TOKEN_KEY, ZONE_HISTORY_KEY } from './cache';
 
-// The native Keychain / Keystore plugin, as the shell would register it.
+// The Keychain / Keystore plugin, mocked at its module; like the real one it rejects a get
+// or remove of a key it does not hold.
 const native = vi.hoisted(() => {
   const stored = new Map<string, string>();
+  const missing = () => Promise.reject(new Error('Item with given key does not exist'));
   return {
     stored,
     plugin: {
-      get: async ({ key }: { key: string }) => ({ value: stored.get(key) ?? null }),
-      set: async ({ key, value }: { key: string; value: string }) => void stored.set(key, value),
-      remove: async ({ key }: { key: string }) => void stored.delete(key),
+      get: ({ key }: { key: string }) => (stored.has(key) ? Promise.resolve({ value: stored.get(key)! }) : missing()),
+      set: async ({ key, value }: { key: string; value: string }) => (stored.set(key, value), { value: true }),
+      remove: ({ key }: { key: string }) => (stored.delete(key) ? Promise.resolve({ value: true }) : missing()),
+      keys: async () => ({ value: [...stored.keys()] }),
     },
   };
 });
 
-vi.mock('@capacitor/core', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@capacitor/core')>();
-  return {
-    ...real,
-    registerPlugin: ((name: string, impl?: object) =>
-      name === 'SecureStorage' ? native.plugin : real.registerPlugin(name, impl)) as typeof real.registerPlugin,
-  };
-});
+vi.mock('capacitor-secure-storage-plugin', () => ({ SecureStoragePlugin: native.plugin }));
 
 const prefKey = (key: string) => `CapacitorStorage.${key}`;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -108,7 +104,11 @@ describe('string lists', () => {
 describe('where the token lives', () => {
   test('on a native platform it goes to secure storage, never to the preferences', async () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    // A first start: nothing stored yet, and the store still opens.
     await restart();
+    expect(Cache.token()).toBe('');
+    Cache.remove(TOKEN_KEY);
+    await settle();
 
     Cache.setString(TOKEN_KEY, 'secret-token');
     Cache.setString(LICENSE_KEY, '是');

@@ -1,9 +1,9 @@
 // Reading the preview's route argument and saving one of its pictures to the gallery.
 import { isMap } from '@/navigation/args';
-import { gallery } from '@/platform/gallery';
+import { gallery, PHOTOS_DENIED } from '@/platform/gallery';
 import { formatUrl } from '@/utils/common_util';
 
-export const PERMISSION_TEXT = '请授予图库访问权限';
+export const PERMISSION_TEXT = PHOTOS_DENIED;
 
 export interface PreviewArg {
   images: string[];
