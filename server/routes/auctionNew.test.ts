@@ -22,9 +22,13 @@ const ids = (reply: Reply) => reply.data.map((e) => e.id);
 beforeEach(resetState);
 
 test('running auctions come 10 a page, newest first, and [] past the end', async () => {
+  const runningIds = () => auctions().filter((a) => a.status === 'running').map((a) => a.id).sort((a, b) => b - a);
+  const seeded = runningIds().length;
   for (let i = 0; i < 11; i++) addAuction({ product_name: `分页${i}` });
-  const running = auctions().filter((a) => a.status === 'running').map((a) => a.id).sort((a, b) => b - a);
-  expect(running).toHaveLength(13);
+  const running = runningIds();
+  // Other areas seed running auctions too: two pages whatever their number (up to nine).
+  expect(running).toHaveLength(seeded + 11);
+  expect(running.length).toBeLessThanOrEqual(20);
   expect(ids(await list('started', { page: 1, keyword: '' }))).toEqual(running.slice(0, 10));
   expect(ids(await list('started', { page: 2, keyword: '' }))).toEqual(running.slice(10));
   expect(await list('started', { page: 3, keyword: '' })).toMatchObject({ code: 0, data: [] });
