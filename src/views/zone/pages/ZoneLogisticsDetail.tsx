@@ -5,11 +5,11 @@ import { useNavigator, useRoute } from '@/navigation/RouteContext';
 import { dial } from '@/platform/outside';
 import { LogisticsZoneApi } from '@/services/logisticsZone/LogisticsZoneApi';
 import { Cache, TOKEN_KEY } from '@/utils/cache';
-import { formatUrl, previewImages, showToast } from '@/utils/common_util';
+import { formatUrl, previewImages, showToast, textOf } from '@/utils/common_util';
 import { requireLogin } from '@/widgets/loginGate';
 import { Scaffold } from '@/widgets/Scaffold';
 import { withLoadingToast } from '../mixin/loadingToast';
-import { shownText } from '../widgets/CarSourceLines';
+import { textOnly } from '../widgets/shown';
 import './ZoneLogisticsDetail.css';
 
 type Detail = Record<string, unknown>;
@@ -73,7 +73,7 @@ export default function ZoneLogisticsDetail() {
   }, []);
 
   const owner: Detail = isMap(detail.user) ? detail.user : {};
-  const paths = pictureKeys.map((key) => shownText(detail[key]));
+  const paths = pictureKeys.map((key) => textOnly(detail[key]));
 
   const manage = async () => {
     if (await requireLogin()) void nav.push('zone_mine_car_list');
@@ -94,7 +94,7 @@ export default function ZoneLogisticsDetail() {
             type="button"
             className="car-detail-call"
             // Only through the dialler's filter: a missing or odd number opens nothing.
-            onClick={() => dial(shownText(detail.driver_mobile))}
+            onClick={() => dial(textOf(detail.driver_mobile))}
           >
             <img src="/assets/images/zone/zone-phone.png" alt="" />
             拨打电话
@@ -106,23 +106,23 @@ export default function ZoneLogisticsDetail() {
         <div className="car-detail-places">
           <div className="car-detail-place">
             <span className="car-tag car-tag-start">始</span>
-            <b>{shownText(detail.way_departure_place)}</b>
+            <b>{textOf(detail.way_departure_place)}</b>
           </div>
           <img className="car-detail-more" src="/assets/images/zone/zone-more.png" alt="" />
           <div className="car-detail-place">
             <span className="car-tag car-tag-end">终</span>
-            <b>{shownText(detail.way_destination)}</b>
+            <b>{textOf(detail.way_destination)}</b>
           </div>
         </div>
         <img className="car-detail-way" src="/assets/images/zone/zone-way.png" alt="" />
       </section>
 
       <section className="car-detail-block">
-        <InfoLabel title="车辆信息" rightText={`发布时间：${shownText(detail.publishDate)}`} />
-        <CarAttribute icon="zone-namecard" label="车牌号码" value={shownText(detail.car_number)} color="#2196f3" />
-        <CarAttribute icon="zone-speed" label="承载重量" value={`${shownText(detail.car_weight)}吨`} color="#f44336" />
-        <CarAttribute icon="zone-car" label="车辆类型" value={shownText(detail.car_model)} color="#009688" />
-        <CarAttribute icon="zone-length" label="车辆长度" value={`${shownText(detail.car_length)}米`} color="#ff5722" />
+        <InfoLabel title="车辆信息" rightText={`发布时间：${textOf(detail.publishDate)}`} />
+        <CarAttribute icon="zone-namecard" label="车牌号码" value={textOf(detail.car_number)} color="#2196f3" />
+        <CarAttribute icon="zone-speed" label="承载重量" value={`${textOf(detail.car_weight)}吨`} color="#f44336" />
+        <CarAttribute icon="zone-car" label="车辆类型" value={textOf(detail.car_model)} color="#009688" />
+        <CarAttribute icon="zone-length" label="车辆长度" value={`${textOf(detail.car_length)}米`} color="#ff5722" />
       </section>
 
       <section className="car-detail-block">
@@ -130,11 +130,11 @@ export default function ZoneLogisticsDetail() {
         <div className="car-detail-owner">
           <img className="car-detail-avatar" src="/assets/images/avatar.png" alt="" />
           <div className="car-detail-owner-text">
-            <div className="car-detail-owner-name">车主：{shownText(owner.username)}</div>
+            <div className="car-detail-owner-name">车主：{textOf(owner.username)}</div>
             <div className="car-detail-owner-attrs">
-              <OwnerAttribute icon="zone-record" text={`已注册${shownText(owner.regYear)}`} />
-              <OwnerAttribute icon="zone-car" text={`认证车辆${shownText(owner.regCar)}辆`} />
-              <OwnerAttribute icon="zone-location" text={`车源路线${shownText(owner.regLogisticsNum)}条`} />
+              <OwnerAttribute icon="zone-record" text={`已注册${textOf(owner.regYear)}`} />
+              <OwnerAttribute icon="zone-car" text={`认证车辆${textOf(owner.regCar)}辆`} />
+              <OwnerAttribute icon="zone-location" text={`车源路线${textOf(owner.regLogisticsNum)}条`} />
             </div>
           </div>
         </div>
@@ -142,7 +142,7 @@ export default function ZoneLogisticsDetail() {
 
       <section className="car-detail-block">
         <InfoLabel title="详细介绍" />
-        <p className="car-detail-text">{shownText(detail.detail)}</p>
+        <p className="car-detail-text">{textOf(detail.detail)}</p>
         {paths.map((path, index) => (
           <button type="button" key={pictureKeys[index]} className="car-detail-picture" aria-label={`车辆照片${index + 1}`} onClick={() => void previewImages(paths, index)}>
             {/* An empty path asks the server for nothing. */}

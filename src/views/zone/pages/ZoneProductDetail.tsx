@@ -4,11 +4,11 @@ import { useNavigator, useRoute } from '@/navigation/RouteContext';
 import { dial } from '@/platform/outside';
 import { ProductZoneApi } from '@/services/productZone/ProductZoneApi';
 import { Cache, TOKEN_KEY } from '@/utils/cache';
-import { formatUrl, previewImages, showToast } from '@/utils/common_util';
+import { formatUrl, previewImages, showToast, textOf } from '@/utils/common_util';
 import { requireLogin } from '@/widgets/loginGate';
 import { Scaffold } from '@/widgets/Scaffold';
 import { withLoadingToast } from '../mixin/loadingToast';
-import { shown, textOnly } from '../widgets/shown';
+import { textOnly } from '../widgets/shown';
 import '../widgets/RoundButton.css';
 import './ZoneProductDetail.css';
 
@@ -75,8 +75,8 @@ export default function ZoneProductDetail() {
   const name = textOnly(d.pro_type);
   const factorySn = textOnly(d.factory_sn);
   const brand = textOnly(d.brand);
-  const stock = `${shown(d.scount)}吨`;
-  const price = `￥${detail ? shown(d.sprice) : '0.0'}`;
+  const stock = `${textOf(d.scount)}吨`;
+  const price = `￥${detail ? textOf(d.sprice) : '0.0'}`;
   const company = textOnly(d.company_name);
   const mobile = textOnly(d.mobile);
   const covers = coverPaths(d.covers);
@@ -147,7 +147,7 @@ export default function ZoneProductDetail() {
               <Row label="产品价格" red>
                 {price}
               </Row>
-              <Row label="生产日期">{shown(d.produce_date)}</Row>
+              <Row label="生产日期">{textOf(d.produce_date)}</Row>
             </tbody>
           </table>
           {/* Plain text: whatever the seller wrote is never read as markup. */}

@@ -3,7 +3,8 @@ import { memo } from 'react';
 import { useNavigator } from '@/navigation/RouteContext';
 import { dial } from '@/platform/outside';
 import type { CarSource } from '@/services/logisticsZone/LogisticsZoneApi';
-import { CarSourceLines, shownText } from './CarSourceLines';
+import { textOf } from '@/utils/common_util';
+import { CarSourceLines } from './CarSourceLines';
 import './ZoneLogisticsProduct.css';
 
 export const ZoneLogisticsProduct = memo(function ZoneLogisticsProduct({ item }: { item: CarSource }) {
@@ -18,7 +19,7 @@ export const ZoneLogisticsProduct = memo(function ZoneLogisticsProduct({ item }:
         onClick={(e) => {
           e.stopPropagation();
           // Only through the dialler's filter: an empty or odd number opens nothing.
-          dial(shownText(item.driver_mobile));
+          dial(textOf(item.driver_mobile));
         }}
       >
         <img src="/assets/images/zone/zone-call.png" alt="" />
