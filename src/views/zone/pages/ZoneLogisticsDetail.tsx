@@ -1,13 +1,13 @@
 // One car source: its route, vehicle, owner and pictures; a bar that calls the driver.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { intArg, isMap } from '@/navigation/args';
 import { useNavigator, useRoute } from '@/navigation/RouteContext';
 import { dial } from '@/platform/outside';
 import { LogisticsZoneApi } from '@/services/logisticsZone/LogisticsZoneApi';
-import { Cache, TOKEN_KEY } from '@/utils/cache';
 import { formatUrl, previewImages, showToast, textOf } from '@/utils/common_util';
 import { requireLogin } from '@/widgets/loginGate';
 import { Scaffold } from '@/widgets/Scaffold';
+import { useLoggedIn } from '@/widgets/useLoggedIn';
 import { withLoadingToast } from '../mixin/loadingToast';
 import { textOnly } from '../widgets/shown';
 import './ZoneLogisticsDetail.css';
@@ -36,13 +36,6 @@ const emptyDetail = (): Detail => ({
   driver_mobile: '',
   user: { username: '', regYear: '', regCar: 0, regLogisticsNum: 0 },
 });
-
-const subscribeToken = (changed: () => void) => Cache.onChange(TOKEN_KEY, changed);
-
-/** Whether a login is stored, following logins and logouts made elsewhere. */
-function useLoggedIn(): boolean {
-  return useSyncExternalStore(subscribeToken, Cache.isLoggedIn);
-}
 
 export default function ZoneLogisticsDetail() {
   const route = useRoute();

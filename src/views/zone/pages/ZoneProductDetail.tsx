@@ -1,26 +1,18 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { intArg, isMap, type ArgMap } from '@/navigation/args';
 import { useNavigator, useRoute } from '@/navigation/RouteContext';
 import { dial } from '@/platform/outside';
 import { ProductZoneApi } from '@/services/productZone/ProductZoneApi';
-import { Cache, TOKEN_KEY } from '@/utils/cache';
 import { formatUrl, previewImages, showToast, textOf } from '@/utils/common_util';
 import { requireLogin } from '@/widgets/loginGate';
 import { Scaffold } from '@/widgets/Scaffold';
+import { useLoggedIn } from '@/widgets/useLoggedIn';
 import { withLoadingToast } from '../mixin/loadingToast';
 import { textOnly } from '../widgets/shown';
 import '../widgets/RoundButton.css';
 import './ZoneProductDetail.css';
 
 const IMAGES = '/assets/images/';
-
-/** Follows the stored token, so "管理" appears right after a login on another page. */
-function useLoggedIn(): boolean {
-  return useSyncExternalStore(
-    (changed) => Cache.onChange(TOKEN_KEY, changed),
-    () => Cache.isLoggedIn(),
-  );
-}
 
 /** The pictures to show: entries whose "src" is a path; anything else in the list is skipped. */
 function coverPaths(covers: unknown): string[] {
