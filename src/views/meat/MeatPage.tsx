@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { Tabs } from 'antd-mobile';
 import { useNavigator } from '@/navigation/RouteContext';
 import type { DomesticProduct } from '@/services/domesticProduct/DomesticProductApi';
+import { assetUrl } from '@/utils/assets';
 import { formatMoney, textOf } from '@/utils/common_util';
 import { PagedList } from '@/widgets/PagedList';
 import { Scaffold } from '@/widgets/Scaffold';
@@ -10,7 +11,7 @@ import { useMeatLists, type MeatTab } from './useMeatLists';
 import './MeatPage.css';
 
 const TABS = ['牛产品', '羊产品'] as const;
-const IMAGES = '/assets/images/';
+const IMAGES = assetUrl('assets/images/');
 
 export function MeatRow({ item, onOpen }: { item: DomesticProduct; onOpen: (id: number) => void }) {
   return (

@@ -4,6 +4,7 @@ import { intArg, isMap } from '@/navigation/args';
 import { useNavigator, useRoute } from '@/navigation/RouteContext';
 import { dial } from '@/platform/outside';
 import { LogisticsZoneApi } from '@/services/logisticsZone/LogisticsZoneApi';
+import { assetUrl } from '@/utils/assets';
 import { formatUrl, previewImages, showToast, textOf } from '@/utils/common_util';
 import { requireLogin } from '@/widgets/loginGate';
 import { Scaffold } from '@/widgets/Scaffold';
@@ -89,7 +90,7 @@ export default function ZoneLogisticsDetail() {
             // Only through the dialler's filter: a missing or odd number opens nothing.
             onClick={() => dial(textOf(detail.driver_mobile))}
           >
-            <img src="/assets/images/zone/zone-phone.png" alt="" />
+            <img src={assetUrl('assets/images/zone/zone-phone.png')} alt="" />
             拨打电话
           </button>
         </>
@@ -101,13 +102,13 @@ export default function ZoneLogisticsDetail() {
             <span className="car-tag car-tag-start">始</span>
             <b>{textOf(detail.way_departure_place)}</b>
           </div>
-          <img className="car-detail-more" src="/assets/images/zone/zone-more.png" alt="" />
+          <img className="car-detail-more" src={assetUrl('assets/images/zone/zone-more.png')} alt="" />
           <div className="car-detail-place">
             <span className="car-tag car-tag-end">终</span>
             <b>{textOf(detail.way_destination)}</b>
           </div>
         </div>
-        <img className="car-detail-way" src="/assets/images/zone/zone-way.png" alt="" />
+        <img className="car-detail-way" src={assetUrl('assets/images/zone/zone-way.png')} alt="" />
       </section>
 
       <section className="car-detail-block">
@@ -121,7 +122,7 @@ export default function ZoneLogisticsDetail() {
       <section className="car-detail-block">
         <InfoLabel title="车主信息" />
         <div className="car-detail-owner">
-          <img className="car-detail-avatar" src="/assets/images/avatar.png" alt="" />
+          <img className="car-detail-avatar" src={assetUrl('assets/images/avatar.png')} alt="" />
           <div className="car-detail-owner-text">
             <div className="car-detail-owner-name">车主：{textOf(owner.username)}</div>
             <div className="car-detail-owner-attrs">
@@ -160,7 +161,7 @@ function InfoLabel({ title, rightText = '' }: { title: string; rightText?: strin
 function CarAttribute({ icon, label, value, color }: { icon: string; label: string; value: string; color: string }) {
   return (
     <div className="car-detail-attr">
-      <img src={`/assets/images/zone/${icon}.png`} alt="" />
+      <img src={assetUrl(`assets/images/zone/${icon}.png`)} alt="" />
       <span style={{ color }}>{label}：</span>
       <span>{value}</span>
     </div>
@@ -170,7 +171,7 @@ function CarAttribute({ icon, label, value, color }: { icon: string; label: stri
 function OwnerAttribute({ icon, text }: { icon: string; text: string }) {
   return (
     <span className="car-detail-owner-attr">
-      <img src={`/assets/images/zone/${icon}.png`} alt="" />
+      <img src={assetUrl(`assets/images/zone/${icon}.png`)} alt="" />
       {text}
     </span>
   );

@@ -3,6 +3,7 @@ import { intArg, isMap, type ArgMap } from '@/navigation/args';
 import { useNavigator, useRoute } from '@/navigation/RouteContext';
 import { dial } from '@/platform/outside';
 import { ProductZoneApi } from '@/services/productZone/ProductZoneApi';
+import { assetUrl } from '@/utils/assets';
 import { formatUrl, previewImages, showToast, textOf } from '@/utils/common_util';
 import { requireLogin } from '@/widgets/loginGate';
 import { Scaffold } from '@/widgets/Scaffold';
@@ -12,7 +13,7 @@ import { textOnly } from '../widgets/shown';
 import '../widgets/RoundButton.css';
 import './ZoneProductDetail.css';
 
-const IMAGES = '/assets/images/';
+const IMAGES = assetUrl('assets/images/');
 
 /** The pictures to show: entries whose "src" is a path; anything else in the list is skipped. */
 function coverPaths(covers: unknown): string[] {

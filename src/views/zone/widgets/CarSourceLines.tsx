@@ -1,4 +1,5 @@
 // The four lines that show a car source: departure, destination, vehicle and plate.
+import { assetUrl } from '@/utils/assets';
 import { textOf } from '@/utils/common_util';
 import './CarSourceLines.css';
 
@@ -17,11 +18,11 @@ export function CarSourceLines({ source }: { source: Record<string, unknown> }) 
       <PlaceLine tag="始" tone="start" place={source.way_departure_place} />
       <PlaceLine tag="终" tone="end" place={source.way_destination} />
       <div className="car-line car-detail-line">
-        <img className="car-line-icon" src="/assets/images/zone/zone-car.png" alt="" />
+        <img className="car-line-icon" src={assetUrl('assets/images/zone/zone-car.png')} alt="" />
         车辆参数：{textOf(source.car_model)}/{textOf(source.car_length)}米/{textOf(source.car_weight)}吨
       </div>
       <div className="car-line car-detail-line">
-        <img className="car-line-icon" src="/assets/images/zone/zone-namecard.png" alt="" />
+        <img className="car-line-icon" src={assetUrl('assets/images/zone/zone-namecard.png')} alt="" />
         车牌号码：{textOf(source.car_number)}
       </div>
     </div>

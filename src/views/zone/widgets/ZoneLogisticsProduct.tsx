@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { useNavigator } from '@/navigation/RouteContext';
 import { dial } from '@/platform/outside';
 import type { CarSource } from '@/services/logisticsZone/LogisticsZoneApi';
+import { assetUrl } from '@/utils/assets';
 import { textOf } from '@/utils/common_util';
 import { CarSourceLines } from './CarSourceLines';
 import './ZoneLogisticsProduct.css';
@@ -22,7 +23,7 @@ export const ZoneLogisticsProduct = memo(function ZoneLogisticsProduct({ item }:
           dial(textOf(item.driver_mobile));
         }}
       >
-        <img src="/assets/images/zone/zone-call.png" alt="" />
+        <img src={assetUrl('assets/images/zone/zone-call.png')} alt="" />
       </button>
     </div>
   );

@@ -1,9 +1,10 @@
 import { memo } from 'react';
 import { useNavigator } from '@/navigation/RouteContext';
+import { assetUrl } from '@/utils/assets';
 import { formatMoney, formatUrl, showToast, textOf } from '@/utils/common_util';
 import './ZoneProduct.css';
 
-const IMAGES = '/assets/images/';
+const IMAGES = assetUrl('assets/images/');
 
 /** An offer as the server sent it (any JSON object); the card reads only the keys it shows. */
 export type ZoneProductItem = object;
