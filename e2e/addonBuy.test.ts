@@ -2,17 +2,17 @@ import { test, expect, type Page } from '@playwright/test';
 import { openApp, tabBar, tapUntil } from './support';
 
 // User 2050 sells and bids; every run makes auctions of its own, so reruns against the same
-// stand-in start unbought. WeChat is the test build's paying fake: it tells the stand-in the
-// prepay id was paid and answers 0, or the code set in window.__wechatPay.
+// stand-in start unbought. WeChat is the test build's fake: it tells the stand-in the prepay
+// id was paid and answers 0, or answers as set in window.__wechat.
 interface TestWindow {
-  __wechatPay?: { fake?: boolean; errCode?: number; errStr?: string };
+  __wechat?: { fake?: boolean; pay?: 'paid' | 'cancelled'; errStr?: string; notifyUrl?: string };
 }
 
 const top = (page: Page) => page.locator('.nav-page:not(.nav-below)');
 const sn = (id: number) => `PM${String(id).padStart(8, '0')}`;
 
 async function openAddons(page: Page) {
-  await page.addInitScript(() => ((window as unknown as TestWindow).__wechatPay = { fake: true }));
+  await page.addInitScript(() => ((window as unknown as TestWindow).__wechat = { fake: true, pay: 'paid', notifyUrl: '/__wechat/paid' }));
   await openApp(page, { token: 'token-2050' });
   await tabBar(page).getByText('我的', { exact: true }).click();
   await page.getByText('购买管理', { exact: true }).click();
@@ -73,13 +73,13 @@ test('a bidder buys from the list: a cancel first keeps the page, then the payme
   await card.getByRole('button', { name: '购买增值服务' }).click();
   await expect(top(page).locator('.adm-nav-bar-title')).toHaveText('购买增值服务');
 
-  await page.evaluate(() => Object.assign((window as unknown as TestWindow).__wechatPay!, { errCode: -2, errStr: '用户取消' }));
+  await page.evaluate(() => Object.assign((window as unknown as TestWindow).__wechat!, { pay: 'cancelled', errStr: '用户取消' }));
   await tapUntil(top(page).getByRole('button', { name: '立即支付' }), () =>
     expect(page.locator('.adm-toast-main')).toHaveText('用户取消', { timeout: 1000 }),
   );
   await expect(top(page).getByRole('button', { name: '立即支付' })).toBeEnabled();
 
-  await page.evaluate(() => Object.assign((window as unknown as TestWindow).__wechatPay!, { errCode: 0, errStr: undefined }));
+  await page.evaluate(() => Object.assign((window as unknown as TestWindow).__wechat!, { pay: 'paid', errStr: undefined }));
   await top(page).getByRole('button', { name: '立即支付' }).click();
   await expect(page.locator('.adm-toast-main')).toHaveText('充值成功');
   await expect(card.getByText('增值丁')).toBeVisible();

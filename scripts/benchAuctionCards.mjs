@@ -2,11 +2,10 @@
 // ticking once a second, in Chromium at phone size: the timers alive, the main-thread work
 // per second of ticking, and the scroll frame rhythm, with every card ticking against only
 // the cards near the screen; CPU at full speed and slowed 4×. Builds the test build and
-// starts the stand-in on a free loopback port. The functions handed to page.evaluate run in
+// starts the stand-in on BENCH_PORT + 4. The functions handed to page.evaluate run in
 // the page.
 /* global window, document, requestAnimationFrame */
-import { chromiumPath, PHONE, startStandIn } from './benchSupport.mjs';
-import { chromium } from 'playwright-core';
+import { basePort, buildApp, launch, PHONE, startServer, stopServers } from './benchKit.mjs';
 
 const THROTTLE = [1, 4];
 const AUCTION_ROWS = 500;
@@ -14,9 +13,10 @@ const TICK_SECONDS = 5;
 const FRAMES = 600;
 const STEP_PX = 100; // per frame: a quick fling, 6,000 px a second
 
-const { base, server } = await startStandIn();
+buildApp('build:e2e');
+const base = await startServer('dist-e2e', basePort + 4);
 
-const browser = await chromium.launch({ executablePath: chromiumPath() });
+const browser = await launch();
 const auctionResults = [];
 try {
   for (const offscreen of [true, false]) {
@@ -26,7 +26,7 @@ try {
   }
 } finally {
   await browser.close();
-  server.kill('SIGTERM');
+  stopServers();
 }
 
 

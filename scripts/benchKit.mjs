@@ -13,6 +13,16 @@ export const tree = path.resolve(process.env.BENCH_TREE ?? '.');
 export const ownTree = tree === path.resolve('.');
 export const basePort = Number(process.env.BENCH_PORT ?? 8830);
 
+/** The phone every page is drawn on. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+};
+
 /** 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
 export const MOBILE = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: (750e3 / 8) * 0.9 };
 
@@ -68,14 +78,7 @@ export function launch() {
 
 /** A fresh phone-sized context (empty cache and storage) with its CDP session. */
 export async function phone(browser, { cpu = 1, network, init = [] } = {}) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const context = await browser.newContext(PHONE);
   await context.addInitScript(paintProbe);
   for (const script of init) await context.addInitScript(script);
   const page = await context.newPage();

@@ -1,11 +1,10 @@
 // npm run bench:room: 2,000 bids pushed into one auction room in Chromium at phone size;
 // prints the time a push takes to be drawn, block by block as the list grows (it never
 // shrinks), and the memory after. Each case runs at full speed and with the CPU slowed 4×.
-// Builds the test build and starts the stand-in on a free loopback port.
+// Builds the test build and starts the stand-in on BENCH_PORT + 5.
 // The functions handed to page.evaluate run in the page.
 /* global document */
-import { chromiumPath, PHONE, startStandIn } from './benchSupport.mjs';
-import { chromium } from 'playwright-core';
+import { basePort, buildApp, launch, PHONE, startServer, stopServers } from './benchKit.mjs';
 
 const PUSHES = 2000;
 const BLOCK = 100;
@@ -13,7 +12,8 @@ const THROTTLE = [1, 4];
 const BIDDER = { id: 1402, nickname: '竞拍乙' };
 const ROOM_USER = 'token-1401';
 
-const { base, server } = await startStandIn();
+buildApp('build:e2e');
+const base = await startServer('dist-e2e', basePort + 5);
 
 async function post(path, body, token) {
   const res = await fetch(base + path, {
@@ -24,19 +24,19 @@ async function post(path, body, token) {
   return res.json();
 }
 
-const browser = await chromium.launch({ executablePath: chromiumPath() });
+const browser = await launch();
 const results = [];
 try {
   for (const throttle of THROTTLE) results.push({ throttle, ...(await measure(throttle)) });
 } finally {
   await browser.close();
-  server.kill('SIGTERM');
+  stopServers();
 }
 
 async function measure(throttle) {
   const { id } = await post('/__control/auction/create', {});
   await post('/api/activity/auctionBuyTicket', { id }, ROOM_USER);
-  const context = await browser.newContext({ ...PHONE, timezoneId: 'Asia/Shanghai' });
+  const context = await browser.newContext(PHONE);
   await context.addInitScript((t) => localStorage.setItem('CapacitorStorage.client_token', t), ROOM_USER);
   const page = await context.newPage();
   page.on('console', () => {});

@@ -3,8 +3,9 @@ import { createApp } from '../app';
 import { resetState } from '../state';
 import { auctionAddonControls, auctionAddonRoutes } from './auctionAddon';
 import { auctionLiveControls } from './auctionLive';
+import { wechatPayRoutes } from './wechatPay';
 
-const { app } = createApp({ routes: auctionAddonRoutes, controls: [...auctionAddonControls, ...auctionLiveControls] });
+const { app } = createApp({ routes: [...auctionAddonRoutes, ...wechatPayRoutes], controls: [...auctionAddonControls, ...auctionLiveControls] });
 
 async function call(token: string, path: string, body: unknown) {
   const res = await app.request(path, {
@@ -101,8 +102,8 @@ test('the seller sees the bids masked until a bought prepay id unmasks that bidd
   const again = await call('token-2050', '/api/auctionAddonCreater/buy', { id: 2052, auction_id: 83 });
   expect((again.data as { sign: { prepayId: string } }).sign.prepayId).not.toBe(sign.prepayId);
 
-  expect((await control('/__control/wechat/paid', { prepay_id: 'wx-unknown' })).status).toBe(404);
-  expect((await control('/__control/wechat/paid', { prepay_id: sign.prepayId })).status).toBe(200);
+  expect(await (await control('/__wechat/paid', { prepayId: 'wx-unknown' })).json()).toMatchObject({ code: 1 });
+  expect(await (await control('/__wechat/paid', { prepayId: sign.prepayId })).json()).toMatchObject({ code: 0 });
   const bid = log[1];
   expect((await call('token-2050', '/api/auctionAddonCreator/offerLogDetail', { id: bid.id })).data).toMatchObject({
     id: bid.id,
@@ -129,6 +130,6 @@ test('a bidder pays for the seller contact through a prepay id, once', async () 
   const order = await call('token-2050', '/api/auctionAddonParticipant/buy', { id: 81 });
   const { prepayId } = (order.data as { sign: { prepayId: string } }).sign;
   expect((await call('token-2050', '/api/auctionAddonParticipant/auctionDetail', { id: 81 })).data).toMatchObject({ isBuy: false });
-  await control('/__control/wechat/paid', { prepay_id: prepayId });
+  await control('/__wechat/paid', { prepayId });
   expect((await call('token-2050', '/api/auctionAddonParticipant/auctionDetail', { id: 81 })).data).toMatchObject({ isBuy: true });
 });

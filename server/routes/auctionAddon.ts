@@ -1,13 +1,13 @@
 // The add-on service: a bidder buys an auction's seller contact, a seller buys one
 // bidder's contact. Purchases are kept per buyer and auction (bidders) and per seller,
 // auction and bidder (sellers). A buy answers WeChat payment parameters for a fresh prepay
-// id; the controls mark a purchase or a prepay id paid, standing in for WeChat's notice.
-import { createHash, randomBytes } from 'node:crypto';
+// id, paid through the stand-in's WeChat Pay; a control marks a purchase paid directly.
 import { fail, ok } from '../envelope';
 import { auctionById, auctions, auctionSn, money, type Auction } from '../fixtures/auctions';
 import type { User } from '../fixtures/users';
 import { seed, state } from '../state';
 import type { Route } from './types';
+import { signOrder, whenPaid } from './wechatPay';
 
 export const ADDON_PAGE_SIZE = 10;
 
@@ -27,17 +27,16 @@ interface AddonPurchases {
   creator: CreatorPurchase[];
 }
 
-/** A purchase waiting for WeChat's notice, by its prepay id. */
+/** A purchase waiting for WeChat's notice; its place in the orders is its order id. */
 type AddonPurchase = ({ kind: 'participant' } & ParticipantPurchase) | ({ kind: 'creator' } & CreatorPurchase);
-type AddonOrder = AddonPurchase & { prepay_id: string };
 
 seed(() => ({
   addonPurchases: { participant: [{ buyer_id: 2050, auction_id: 82 }], creator: [] } satisfies AddonPurchases,
-  addonOrders: [] as AddonOrder[],
+  addonOrders: [] as AddonPurchase[],
 }));
 
 const purchases = () => state.addonPurchases as AddonPurchases;
-const orders = () => state.addonOrders as AddonOrder[];
+const orders = () => state.addonOrders as AddonPurchase[];
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 
 export function participantBought(buyerId: number, auctionId: number): boolean {
@@ -124,31 +123,16 @@ function bidRecord(a: Auction, index: number) {
   };
 }
 
-let prepaySerial = 0;
-
 /** WeChat's app-payment parameters for a fresh prepay id, as the platform signs them. */
 function signFor(order: AddonPurchase) {
-  const prepayId = `wx${Date.now()}${String(++prepaySerial).padStart(4, '0')}`;
-  orders().push({ ...order, prepay_id: prepayId });
-  const sign = {
-    appId: 'wx0000000000000000',
-    partnerId: '1900000109',
-    prepayId,
-    nonceStr: randomBytes(16).toString('hex'),
-    timeStamp: Math.floor(Date.now() / 1000),
-  };
-  const paySign = createHash('md5').update(JSON.stringify(sign)).digest('hex').toUpperCase();
-  return { sign: { ...sign, paySign, signType: 'MD5' } };
+  return { sign: signOrder('addon', orders().push(order) - 1) };
 }
 
-/** WeChat's notice that a prepay id was paid; false when it is not an add-on order. */
-export function addonPrepayPaid(prepayId: unknown): boolean {
-  const order = orders().find((o) => o.prepay_id === prepayId);
-  if (!order) return false;
-  if (order.kind === 'participant') markParticipantPaid(order.buyer_id, order.auction_id);
-  else markCreatorPaid(order.creator_id, order.auction_id, order.bidder_id);
-  return true;
-}
+whenPaid('addon', (orderId) => {
+  const order = orders()[orderId];
+  if (order?.kind === 'participant') markParticipantPaid(order.buyer_id, order.auction_id);
+  else if (order) markCreatorPaid(order.creator_id, order.auction_id, order.bidder_id);
+});
 
 export const auctionAddonRoutes: Route[] = [
   {
@@ -233,15 +217,6 @@ export const auctionAddonRoutes: Route[] = [
 ];
 
 export const auctionAddonControls: Route[] = [
-  {
-    // {prepay_id}: WeChat's notice to the platform that this order was paid.
-    method: 'POST',
-    path: '/__control/wechat/paid',
-    handler: ({ body }) =>
-      addonPrepayPaid(body.prepay_id)
-        ? new Response(JSON.stringify({ paid: true }), { headers: { 'content-type': 'application/json' } })
-        : new Response(JSON.stringify({ error: 'no such prepay id' }), { status: 404 }),
-  },
   {
     // {buyer_id, auction_id}: a bidder's purchase; {creator_id, auction_id, bidder_id}: a seller's.
     method: 'POST',

@@ -3,7 +3,6 @@
 // shell plugs its implementation in through setWeChatSdk.
 import { wechat } from '@/config';
 import { implementation } from './implementation';
-import { payingTestSdk } from './wechatPayTestHook';
 
 export interface WeChatRegistration {
   appId: string;
@@ -101,6 +100,8 @@ export type TestPayAnswer = 'paid' | 'failed' | 'cancelled' | 'none';
 export interface WeChatTestHook {
   fake?: boolean;
   pay?: TestPayAnswer;
+  /** The text each answer carries (read afresh too); none unless set. */
+  errStr?: string;
   notifyUrl?: string;
   /** The fake in use, for the test to inspect. */
   instance?: FakeWeChatSdk;
@@ -116,9 +117,10 @@ export function createTestWeChatSdk(hook: WeChatTestHook): FakeWeChatSdk {
   fake.pay = async (request) => {
     const sent = await pay(request);
     const answer = hook.pay ?? 'paid';
+    const errStr = hook.errStr;
     if (answer === 'none') return sent;
     // Answered after the request returns, as the real SDK does.
-    void (async () => {
+    setTimeout(async () => {
       if (answer === 'paid' && hook.notifyUrl) {
         await fetch(hook.notifyUrl, {
           method: 'POST',
@@ -126,8 +128,8 @@ export function createTestWeChatSdk(hook: WeChatTestHook): FakeWeChatSdk {
           body: JSON.stringify({ prepayId: request.prepayId }),
         }).catch((e: unknown) => console.error('pay notice failed', e));
       }
-      fake.emit({ type: 'pay', errCode: ANSWER_CODES[answer] });
-    })();
+      fake.emit({ type: 'pay', errCode: ANSWER_CODES[answer], ...(errStr === undefined ? {} : { errStr }) });
+    }, 0);
     return sent;
   };
   return fake;
@@ -138,8 +140,6 @@ function createDefault(): WeChatSdk {
   if (import.meta.env.VITE_E2E === '1') {
     const hook = (window as unknown as { __wechat?: WeChatTestHook }).__wechat;
     if (hook?.fake) return (hook.instance = createTestWeChatSdk(hook));
-    const paying = payingTestSdk(createFakeWeChatSdk);
-    if (paying) return paying;
   }
   return createWebWeChatSdk();
 }

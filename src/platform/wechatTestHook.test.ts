@@ -34,6 +34,19 @@ test.each([
   expect(sdk.payRequests).toEqual([REQUEST]);
 });
 
+test.each([
+  ['paid', undefined, { type: 'pay', errCode: 0 }],
+  ['cancelled', '用户取消', { type: 'pay', errCode: -2, errStr: '用户取消' }],
+  ['cancelled', undefined, { type: 'pay', errCode: -2 }],
+] as const)('a %s answer carries the hook\'s text %s', async (pay, errStr, expected) => {
+  vi.stubGlobal('fetch', vi.fn(async () => new Response('{}')));
+  const sdk = createTestWeChatSdk({ fake: true, pay, errStr, notifyUrl: '/__wechat/paid' });
+  const answers: WeChatResponse[] = [];
+  sdk.subscribe({ next: (r) => answers.push(r), error: () => {}, complete: () => {} });
+  await sdk.pay(REQUEST);
+  await vi.waitFor(() => expect(answers).toEqual([expected]));
+});
+
 test('"none" answers nothing; the answer is read afresh at each request', async () => {
   vi.stubGlobal('fetch', vi.fn());
   const hook: WeChatTestHook = { fake: true, pay: 'none' };

@@ -6,7 +6,7 @@ import { useNavigator } from '@/navigation/RouteContext';
 import { onAppStateChange } from '@/platform/appState';
 import { systemBars } from '@/platform/systemBars';
 import { ActivityAuctionApi, type AuctionDetailReply } from '@/services/activity/ActivityAuctionApi';
-import { COUNTDOWN_ENDED, formatReal, formatSecond, formatUrl, parseDecimal, showToast } from '@/utils/common_util';
+import { COUNTDOWN_ENDED, formatReal, formatSecond, formatUrl, parseDecimal, showToast, textOf } from '@/utils/common_util';
 import type { HttpResponse } from '@/utils/http/HttpResponse';
 import { u } from '@/utils/units';
 import { Scaffold } from '@/widgets/Scaffold';
@@ -40,8 +40,6 @@ interface Detail {
 const EMPTY_DETAIL: Detail = { info: {}, covers: [] };
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-/** A value shown in its text form; a missing one as the empty text. */
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 function detailOf(data: unknown): Detail {
   if (!isObject(data)) return EMPTY_DETAIL;
@@ -166,11 +164,11 @@ export default function AuctionInfo({ args }: { args: AuctionInfoArgs }) {
       detailState.current = 'arrived';
       const { info } = detailOf(r.data);
       if (remainRef.current === NO_REMAIN_TIME) {
-        remainRef.current = text(info.start_time) + ' 11:30:00';
+        remainRef.current = textOf(info.start_time) + ' 11:30:00';
         setRemainTime(remainRef.current);
         countDown();
       }
-      const online = Number.parseInt(text(info.online), 10);
+      const online = Number.parseInt(textOf(info.online), 10);
       live.update({
         ...(info.is_offered === true ? { isOffered: true } : {}),
         ...(Number.isNaN(online) ? {} : { online }),
@@ -192,7 +190,7 @@ export default function AuctionInfo({ args }: { args: AuctionInfoArgs }) {
     const change: { latestIsMe?: boolean; latestPrice?: number } = {};
     if (typeof info.latestIsMe === 'boolean' && info.latestIsMe !== live.latestIsMe) change.latestIsMe = info.latestIsMe;
     if (info.latestPrice !== undefined && info.latestPrice !== null) {
-      const price = parseDecimal(text(info.latestPrice));
+      const price = parseDecimal(textOf(info.latestPrice));
       if (price !== undefined) {
         latestFromDetail.current = false;
         change.latestPrice = price;
@@ -327,7 +325,7 @@ export default function AuctionInfo({ args }: { args: AuctionInfoArgs }) {
   };
 
   const latestText = formatReal(live.latestPrice);
-  const hint = live.latestPrice === 0 ? text(info.start_price ?? '0.00') : latestText;
+  const hint = live.latestPrice === 0 ? textOf(info.start_price ?? '0.00') : latestText;
 
   const right = (
     <div className="auction-actions">
@@ -344,7 +342,7 @@ export default function AuctionInfo({ args }: { args: AuctionInfoArgs }) {
   );
 
   return (
-    <Scaffold title={<span className="auction-title">{text(info.id)}号房</span>} right={right} bodyStyle={{ overflow: 'hidden' }}>
+    <Scaffold title={<span className="auction-title">{textOf(info.id)}号房</span>} right={right} bodyStyle={{ overflow: 'hidden' }}>
       <div className="auction-room">
         <div className="auction-tabs" role="tablist">
           {TABS.map((title, i) => (
@@ -471,15 +469,15 @@ function Details({ detail: { info, covers } }: { detail: Detail }) {
       <div className="auction-card">
         <div className="auction-goods-head">
           <img src={prefixPicture} alt="" style={{ width: u(40), height: u(40) }} />
-          <span className="auction-goods-name">{text(info.product_name)}</span>
+          <span className="auction-goods-name">{textOf(info.product_name)}</span>
           {info.is_seller === true && <span className="auction-mine-tag">我的</span>}
         </div>
         <div className="auction-items">
-          <Item label="货名" value={text(info.product_name)} />
-          <Item label="厂号" value={text(info.factory_sn)} />
-          <Item label="报价" value={'￥' + text(info.offer_price)} color="#4caf50" />
-          <Item label="预付订金" value={'￥' + text(info.deposit)} color="#f44336" />
-          <Item label="出价次数" value={text(info.offer_num) + '次'} />
+          <Item label="货名" value={textOf(info.product_name)} />
+          <Item label="厂号" value={textOf(info.factory_sn)} />
+          <Item label="报价" value={'￥' + textOf(info.offer_price)} color="#4caf50" />
+          <Item label="预付订金" value={'￥' + textOf(info.deposit)} color="#f44336" />
+          <Item label="出价次数" value={textOf(info.offer_num) + '次'} />
         </div>
       </div>
       <div className="auction-card">
@@ -495,12 +493,12 @@ function Details({ detail: { info, covers } }: { detail: Detail }) {
           商品详情
         </div>
         <div className="auction-items">
-          <Item label="货物生产日期" value={text(info.product_produce_date)} />
-          <Item label="出货日期" value={text(info.product_shipment_date)} />
+          <Item label="货物生产日期" value={textOf(info.product_produce_date)} />
+          <Item label="出货日期" value={textOf(info.product_shipment_date)} />
         </div>
-        <div className="auction-description">{text(info.product_detail)}</div>
+        <div className="auction-description">{textOf(info.product_detail)}</div>
         {covers.map((c, i) => (
-          <img key={i} className="auction-cover" src={formatUrl(text(c.src))} alt="" />
+          <img key={i} className="auction-cover" src={formatUrl(textOf(c.src))} alt="" />
         ))}
       </div>
     </>

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { Navigator } from '@/navigation/navigator';
-import { NavigatorView } from '@/navigation/NavigatorView';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import type { Navigator } from '@/navigation/navigator';
 import { post } from '@/services/service';
+import { renderPage } from '@/test/pageTest';
 import { HttpResponse } from '@/utils/http/HttpResponse';
 import MeatPage from './MeatPage';
 
@@ -28,10 +28,7 @@ afterEach(() => vi.useRealTimers());
 
 let nav: Navigator;
 async function open() {
-  nav = new Navigator();
-  nav.reset({ name: 'root' });
-  void nav.push('meat_index');
-  render(<NavigatorView nav={nav} browserBack={false} resolve={(n) => (n === 'meat_index' ? MeatPage : () => <p>{n}</p>)} />);
+  nav = renderPage('meat_index', MeatPage);
   await act(async () => {});
 }
 // A tap without user-event: its pauses would wait on the stopped clock.

@@ -3,17 +3,15 @@ import { useCallback, useState } from 'react';
 import { Tabs } from 'antd-mobile';
 import { useNavigator } from '@/navigation/RouteContext';
 import type { DomesticProduct } from '@/services/domesticProduct/DomesticProductApi';
-import { formatMoney } from '@/utils/common_util';
+import { assetUrl } from '@/utils/assets';
+import { formatMoney, textOf } from '@/utils/common_util';
 import { PagedList } from '@/widgets/PagedList';
 import { Scaffold } from '@/widgets/Scaffold';
 import { useMeatLists, type MeatTab } from './useMeatLists';
 import './MeatPage.css';
 
 const TABS = ['牛产品', '羊产品'] as const;
-const IMAGES = '/assets/images/';
-
-/** A server value as text: null and missing values read as "". */
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+const IMAGES = assetUrl('assets/images/');
 
 export function MeatRow({ item, onOpen }: { item: DomesticProduct; onOpen: (id: number) => void }) {
   return (
@@ -23,18 +21,18 @@ export function MeatRow({ item, onOpen }: { item: DomesticProduct; onOpen: (id: 
         <div className="meat-row-line">
           <span className="meat-row-name">
             <img src={`${IMAGES}推荐.png`} alt="" />
-            <b>{text(item.pro_type)}</b>
+            <b>{textOf(item.pro_type)}</b>
           </span>
-          <span className="meat-row-grey">库存：{text(item.scount)}吨</span>
+          <span className="meat-row-grey">库存：{textOf(item.scount)}吨</span>
         </div>
         <div className="meat-row-line meat-row-grey">
           <span className="meat-row-with-icon">
             <img src={`${IMAGES}location.png`} alt="" />
-            <span className="meat-row-clip">仓库： {text(item.factory_sn)}</span>
+            <span className="meat-row-clip">仓库： {textOf(item.factory_sn)}</span>
           </span>
           <span className="meat-row-with-icon">
             <img src={`${IMAGES}产地.png`} alt="" />
-            <span className="meat-row-clip">产地： {text(item.deliver_place)}</span>
+            <span className="meat-row-clip">产地： {textOf(item.deliver_place)}</span>
           </span>
         </div>
         <div className="meat-row-line">
@@ -43,7 +41,7 @@ export function MeatRow({ item, onOpen }: { item: DomesticProduct; onOpen: (id: 
             <span className="meat-tag meat-tag-sample">可购样品</span>
           </span>
           {/* A price that is no number shows as its own text. */}
-          <b className="meat-row-price">￥{formatMoney(text(item.sprice))} 元</b>
+          <b className="meat-row-price">￥{formatMoney(textOf(item.sprice))} 元</b>
         </div>
       </div>
     </div>

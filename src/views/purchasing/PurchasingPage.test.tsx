@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { Navigator } from '@/navigation/navigator';
-import { NavigatorView } from '@/navigation/NavigatorView';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import type { Navigator } from '@/navigation/navigator';
 import { get, post } from '@/services/service';
 import type { Product } from '@/services/product/ProductApi';
+import { renderPage } from '@/test/pageTest';
 import { HttpResponse } from '@/utils/http/HttpResponse';
 import PurchasingPage from './PurchasingPage';
 
@@ -27,10 +27,7 @@ afterEach(() => vi.useRealTimers());
 
 let nav: Navigator;
 async function open() {
-  nav = new Navigator();
-  nav.reset({ name: 'root' });
-  void nav.push('purchasing_index');
-  render(<NavigatorView nav={nav} browserBack={false} resolve={(n) => (n === 'purchasing_index' ? PurchasingPage : () => <p>{n}</p>)} />);
+  nav = renderPage('purchasing_index', PurchasingPage);
   await act(async () => {});
 }
 const pull = within(document.body);

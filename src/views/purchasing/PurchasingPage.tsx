@@ -5,14 +5,13 @@ import { Skeleton } from 'antd-mobile';
 import { classification } from '@/mock_data/purchasing_data';
 import { useNavigator } from '@/navigation/RouteContext';
 import { ProductApi, type Product } from '@/services/product/ProductApi';
+import { textOf } from '@/utils/common_util';
 import { CartIcon } from '@/widgets/icons';
 import { PagedList } from '@/widgets/PagedList';
 import { SearchBar } from '@/widgets/SearchBar';
 import { usePagedList } from '@/widgets/usePagedList';
 import './PurchasingPage.css';
 
-/** A server value as text: null and missing values read as "". */
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 function Headings() {
   return (
@@ -57,18 +56,18 @@ export function ProductRow({ product, onOpen }: { product: Product; onOpen: (id:
     <div className="purchasing-row" role="button" tabIndex={0} onClick={() => onOpen(product.id)}>
       <div className="purchasing-row-line">
         <b className="purchasing-row-title">
-          {text(product.pro_type)} {text(product.factory_sn)}
+          {textOf(product.pro_type)} {textOf(product.factory_sn)}
         </b>
         {/* Shown as the offer's mark; a tap on it opens nothing. */}
         <button type="button" className="purchasing-row-icon plain-button" aria-label="购物车" onClick={(e) => e.stopPropagation()}>
           <CartIcon />
         </button>
       </div>
-      <div className="purchasing-row-place">仓库：{text(product.place)}</div>
+      <div className="purchasing-row-place">仓库：{textOf(product.place)}</div>
       <div className="purchasing-row-line">
         <span className={inStock ? 'purchasing-stock purchasing-stock-in' : 'purchasing-stock'}>{inStock ? '有现货' : '缺货'}</span>
         <span className="purchasing-price">
-          <s>{text(product.pprice)}</s>￥<b>{text(product.sprice)}</b> {text(product.sell_unit)}
+          <s>{textOf(product.pprice)}</s>￥<b>{textOf(product.sprice)}</b> {textOf(product.sell_unit)}
         </span>
       </div>
     </div>

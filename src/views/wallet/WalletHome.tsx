@@ -2,12 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { isMap } from '@/navigation/args';
 import { useNavigator } from '@/navigation/RouteContext';
 import { WalletApi } from '@/services/wallet/WalletApi';
+import { assetUrl } from '@/utils/assets';
 import { clearToast, showToast, textOf } from '@/utils/common_util';
 import { ForwardIcon } from '@/widgets/icons';
 import { Scaffold } from '@/widgets/Scaffold';
 import './wallet.css';
 
-const ICONS = '/assets/images/wallet/';
+const ICONS = assetUrl('assets/images/wallet/');
 /** The load waits this long after the first draw. */
 export const LOAD_DELAY_MS = 100;
 

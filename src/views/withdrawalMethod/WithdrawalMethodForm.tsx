@@ -10,7 +10,7 @@ import {
   type WithdrawalMethodMap,
   type WithdrawalType,
 } from '@/services/withdrawalMethod/WithdrawalMethodApi';
-import { showToast } from '@/utils/common_util';
+import { showToast, textOf } from '@/utils/common_util';
 import { NETWORK_ERROR_MSG, type HttpResponse } from '@/utils/http/HttpResponse';
 import { FormRow, FormRowInput } from '@/widgets/FormRow';
 import { pickPictures } from '@/widgets/pickPictures';
@@ -18,7 +18,7 @@ import { PictureTile } from '@/widgets/PictureTile';
 import { Scaffold } from '@/widgets/Scaffold';
 import { uploadPictures } from '@/widgets/uploadChain';
 import { useBusy } from '@/widgets/useBusy';
-import { textOfValue, WITHDRAWAL_KINDS } from './withdrawalText';
+import { WITHDRAWAL_KINDS } from './withdrawalText';
 import './withdrawalMethod.css';
 
 /** The form as it is edited: the QR code is a stored path, or a picture picked on the device. */
@@ -48,12 +48,12 @@ export const emptyWithdrawalForm = (): WithdrawalForm => ({
 export function formOfDetail(detail: Partial<Record<keyof WithdrawalMethodDetail, unknown>>): WithdrawalForm {
   return {
     type: typeof detail.type === 'number' && Number.isInteger(detail.type) ? detail.type : 0,
-    account_name: textOfValue(detail.account_name),
-    bank_name: textOfValue(detail.bank_name),
-    bank_card_number: textOfValue(detail.bank_card_number),
-    bank_card_owner: textOfValue(detail.bank_card_owner),
-    account_qr_code: textOfValue(detail.account_qr_code),
-    remark: textOfValue(detail.remark),
+    account_name: textOf(detail.account_name),
+    bank_name: textOf(detail.bank_name),
+    bank_card_number: textOf(detail.bank_card_number),
+    bank_card_owner: textOf(detail.bank_card_owner),
+    account_qr_code: textOf(detail.account_qr_code),
+    remark: textOf(detail.remark),
     is_default: detail.is_default === 1,
   };
 }

@@ -4,12 +4,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { showDialog } from '@/navigation/dialogs';
 import { useNavigator, useRoute } from '@/navigation/RouteContext';
 import { WithdrawalMethodApi, type WithdrawalMethod } from '@/services/withdrawalMethod/WithdrawalMethodApi';
-import { clearToast, showToast } from '@/utils/common_util';
+import { clearToast, showToast, textOf } from '@/utils/common_util';
 import { NETWORK_ERROR_MSG } from '@/utils/http/HttpResponse';
 import { BinIcon } from '@/widgets/icons';
 import { Scaffold } from '@/widgets/Scaffold';
 import { useBusy } from '@/widgets/useBusy';
-import { kindWord, LOAD_DELAY_MS, maskedCardNumber, textOfValue } from './withdrawalText';
+import { kindWord, LOAD_DELAY_MS, maskedCardNumber } from './withdrawalText';
 import './withdrawalMethod.css';
 
 function accountLine(method: WithdrawalMethod) {
@@ -17,7 +17,7 @@ function accountLine(method: WithdrawalMethod) {
     // The full number stays in the owner's edit form.
     return (
       <>
-        <b className="withdrawal-card-strong">{textOfValue(method.bank_name)}</b>
+        <b className="withdrawal-card-strong">{textOf(method.bank_name)}</b>
         <b className="withdrawal-card-account"> ({maskedCardNumber(method.bank_card_number)})</b>
       </>
     );
@@ -25,7 +25,7 @@ function accountLine(method: WithdrawalMethod) {
   return (
     <>
       <b className="withdrawal-card-strong">收款账号：</b>
-      <b className="withdrawal-card-account">{textOfValue(method.account_name)}</b>
+      <b className="withdrawal-card-account">{textOf(method.account_name)}</b>
     </>
   );
 }
@@ -95,7 +95,7 @@ export default function WithdrawalMethodPage() {
     >
       <div className="withdrawal-list">
         {methods.map((method) => {
-          const remark = textOfValue(method.remark);
+          const remark = textOf(method.remark);
           return (
             <div
               key={method.id}
@@ -113,7 +113,7 @@ export default function WithdrawalMethodPage() {
               </div>
               <div className="withdrawal-card-line withdrawal-card-account-line">{accountLine(method)}</div>
               <div className="withdrawal-card-line">
-                <span className="withdrawal-card-time">修改时间：{textOfValue(method.updated_at)}</span>
+                <span className="withdrawal-card-time">修改时间：{textOf(method.updated_at)}</span>
                 <button
                   type="button"
                   className="withdrawal-card-delete plain-button"

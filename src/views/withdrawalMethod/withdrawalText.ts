@@ -1,4 +1,5 @@
 // Texts and timing of withdrawal methods shared by the list and the form.
+import { textOf } from '@/utils/common_util';
 
 /** The list and the edit page load a little after they are first drawn. */
 export const LOAD_DELAY_MS = 100;
@@ -15,13 +16,8 @@ export function kindWord(type: unknown): string {
   return WITHDRAWAL_KINDS.find((kind) => kind.value === type)?.label ?? '';
 }
 
-/** A server value as text: null and missing values read as "". */
-export function textOfValue(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 /** Only the last four digits of a card number, e.g. "**** 1234". */
 export function maskedCardNumber(number: unknown): string {
-  const text = textOfValue(number).replace(/\s/g, '');
+  const text = textOf(number).replace(/\s/g, '');
   return text === '' ? '' : `**** ${text.slice(-4)}`;
 }

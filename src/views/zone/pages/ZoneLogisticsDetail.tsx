@@ -1,15 +1,16 @@
 // One car source: its route, vehicle, owner and pictures; a bar that calls the driver.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { intArg, isMap } from '@/navigation/args';
 import { useNavigator, useRoute } from '@/navigation/RouteContext';
 import { dial } from '@/platform/outside';
 import { LogisticsZoneApi } from '@/services/logisticsZone/LogisticsZoneApi';
-import { Cache, TOKEN_KEY } from '@/utils/cache';
-import { formatUrl, previewImages, showToast } from '@/utils/common_util';
+import { assetUrl } from '@/utils/assets';
+import { formatUrl, previewImages, showToast, textOf } from '@/utils/common_util';
 import { requireLogin } from '@/widgets/loginGate';
 import { Scaffold } from '@/widgets/Scaffold';
+import { useLoggedIn } from '@/widgets/useLoggedIn';
 import { withLoadingToast } from '../mixin/loadingToast';
-import { shownText } from '../widgets/CarSourceLines';
+import { textOnly } from '../widgets/shown';
 import './ZoneLogisticsDetail.css';
 
 type Detail = Record<string, unknown>;
@@ -36,13 +37,6 @@ const emptyDetail = (): Detail => ({
   driver_mobile: '',
   user: { username: '', regYear: '', regCar: 0, regLogisticsNum: 0 },
 });
-
-const subscribeToken = (changed: () => void) => Cache.onChange(TOKEN_KEY, changed);
-
-/** Whether a login is stored, following logins and logouts made elsewhere. */
-function useLoggedIn(): boolean {
-  return useSyncExternalStore(subscribeToken, Cache.isLoggedIn);
-}
 
 export default function ZoneLogisticsDetail() {
   const route = useRoute();
@@ -73,7 +67,7 @@ export default function ZoneLogisticsDetail() {
   }, []);
 
   const owner: Detail = isMap(detail.user) ? detail.user : {};
-  const paths = pictureKeys.map((key) => shownText(detail[key]));
+  const paths = pictureKeys.map((key) => textOnly(detail[key]));
 
   const manage = async () => {
     if (await requireLogin()) void nav.push('zone_mine_car_list');
@@ -94,9 +88,9 @@ export default function ZoneLogisticsDetail() {
             type="button"
             className="car-detail-call"
             // Only through the dialler's filter: a missing or odd number opens nothing.
-            onClick={() => dial(shownText(detail.driver_mobile))}
+            onClick={() => dial(textOf(detail.driver_mobile))}
           >
-            <img src="/assets/images/zone/zone-phone.png" alt="" />
+            <img src={assetUrl('assets/images/zone/zone-phone.png')} alt="" />
             拨打电话
           </button>
         </>
@@ -106,35 +100,35 @@ export default function ZoneLogisticsDetail() {
         <div className="car-detail-places">
           <div className="car-detail-place">
             <span className="car-tag car-tag-start">始</span>
-            <b>{shownText(detail.way_departure_place)}</b>
+            <b>{textOf(detail.way_departure_place)}</b>
           </div>
-          <img className="car-detail-more" src="/assets/images/zone/zone-more.png" alt="" />
+          <img className="car-detail-more" src={assetUrl('assets/images/zone/zone-more.png')} alt="" />
           <div className="car-detail-place">
             <span className="car-tag car-tag-end">终</span>
-            <b>{shownText(detail.way_destination)}</b>
+            <b>{textOf(detail.way_destination)}</b>
           </div>
         </div>
-        <img className="car-detail-way" src="/assets/images/zone/zone-way.png" alt="" />
+        <img className="car-detail-way" src={assetUrl('assets/images/zone/zone-way.png')} alt="" />
       </section>
 
       <section className="car-detail-block">
-        <InfoLabel title="车辆信息" rightText={`发布时间：${shownText(detail.publishDate)}`} />
-        <CarAttribute icon="zone-namecard" label="车牌号码" value={shownText(detail.car_number)} color="#2196f3" />
-        <CarAttribute icon="zone-speed" label="承载重量" value={`${shownText(detail.car_weight)}吨`} color="#f44336" />
-        <CarAttribute icon="zone-car" label="车辆类型" value={shownText(detail.car_model)} color="#009688" />
-        <CarAttribute icon="zone-length" label="车辆长度" value={`${shownText(detail.car_length)}米`} color="#ff5722" />
+        <InfoLabel title="车辆信息" rightText={`发布时间：${textOf(detail.publishDate)}`} />
+        <CarAttribute icon="zone-namecard" label="车牌号码" value={textOf(detail.car_number)} color="#2196f3" />
+        <CarAttribute icon="zone-speed" label="承载重量" value={`${textOf(detail.car_weight)}吨`} color="#f44336" />
+        <CarAttribute icon="zone-car" label="车辆类型" value={textOf(detail.car_model)} color="#009688" />
+        <CarAttribute icon="zone-length" label="车辆长度" value={`${textOf(detail.car_length)}米`} color="#ff5722" />
       </section>
 
       <section className="car-detail-block">
         <InfoLabel title="车主信息" />
         <div className="car-detail-owner">
-          <img className="car-detail-avatar" src="/assets/images/avatar.png" alt="" />
+          <img className="car-detail-avatar" src={assetUrl('assets/images/avatar.png')} alt="" />
           <div className="car-detail-owner-text">
-            <div className="car-detail-owner-name">车主：{shownText(owner.username)}</div>
+            <div className="car-detail-owner-name">车主：{textOf(owner.username)}</div>
             <div className="car-detail-owner-attrs">
-              <OwnerAttribute icon="zone-record" text={`已注册${shownText(owner.regYear)}`} />
-              <OwnerAttribute icon="zone-car" text={`认证车辆${shownText(owner.regCar)}辆`} />
-              <OwnerAttribute icon="zone-location" text={`车源路线${shownText(owner.regLogisticsNum)}条`} />
+              <OwnerAttribute icon="zone-record" text={`已注册${textOf(owner.regYear)}`} />
+              <OwnerAttribute icon="zone-car" text={`认证车辆${textOf(owner.regCar)}辆`} />
+              <OwnerAttribute icon="zone-location" text={`车源路线${textOf(owner.regLogisticsNum)}条`} />
             </div>
           </div>
         </div>
@@ -142,7 +136,7 @@ export default function ZoneLogisticsDetail() {
 
       <section className="car-detail-block">
         <InfoLabel title="详细介绍" />
-        <p className="car-detail-text">{shownText(detail.detail)}</p>
+        <p className="car-detail-text">{textOf(detail.detail)}</p>
         {paths.map((path, index) => (
           <button type="button" key={pictureKeys[index]} className="car-detail-picture" aria-label={`车辆照片${index + 1}`} onClick={() => void previewImages(paths, index)}>
             {/* An empty path asks the server for nothing. */}
@@ -167,7 +161,7 @@ function InfoLabel({ title, rightText = '' }: { title: string; rightText?: strin
 function CarAttribute({ icon, label, value, color }: { icon: string; label: string; value: string; color: string }) {
   return (
     <div className="car-detail-attr">
-      <img src={`/assets/images/zone/${icon}.png`} alt="" />
+      <img src={assetUrl(`assets/images/zone/${icon}.png`)} alt="" />
       <span style={{ color }}>{label}：</span>
       <span>{value}</span>
     </div>
@@ -177,7 +171,7 @@ function CarAttribute({ icon, label, value, color }: { icon: string; label: stri
 function OwnerAttribute({ icon, text }: { icon: string; text: string }) {
   return (
     <span className="car-detail-owner-attr">
-      <img src={`/assets/images/zone/${icon}.png`} alt="" />
+      <img src={assetUrl(`assets/images/zone/${icon}.png`)} alt="" />
       {text}
     </span>
   );

@@ -1,26 +1,19 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { intArg, isMap, type ArgMap } from '@/navigation/args';
 import { useNavigator, useRoute } from '@/navigation/RouteContext';
 import { dial } from '@/platform/outside';
 import { ProductZoneApi } from '@/services/productZone/ProductZoneApi';
-import { Cache, TOKEN_KEY } from '@/utils/cache';
-import { formatUrl, previewImages, showToast } from '@/utils/common_util';
+import { assetUrl } from '@/utils/assets';
+import { formatUrl, previewImages, showToast, textOf } from '@/utils/common_util';
 import { requireLogin } from '@/widgets/loginGate';
 import { Scaffold } from '@/widgets/Scaffold';
+import { useLoggedIn } from '@/widgets/useLoggedIn';
 import { withLoadingToast } from '../mixin/loadingToast';
-import { shown, textOnly } from '../widgets/shown';
+import { textOnly } from '../widgets/shown';
 import '../widgets/RoundButton.css';
 import './ZoneProductDetail.css';
 
-const IMAGES = '/assets/images/';
-
-/** Follows the stored token, so "管理" appears right after a login on another page. */
-function useLoggedIn(): boolean {
-  return useSyncExternalStore(
-    (changed) => Cache.onChange(TOKEN_KEY, changed),
-    () => Cache.isLoggedIn(),
-  );
-}
+const IMAGES = assetUrl('assets/images/');
 
 /** The pictures to show: entries whose "src" is a path; anything else in the list is skipped. */
 function coverPaths(covers: unknown): string[] {
@@ -75,8 +68,8 @@ export default function ZoneProductDetail() {
   const name = textOnly(d.pro_type);
   const factorySn = textOnly(d.factory_sn);
   const brand = textOnly(d.brand);
-  const stock = `${shown(d.scount)}吨`;
-  const price = `￥${detail ? shown(d.sprice) : '0.0'}`;
+  const stock = `${textOf(d.scount)}吨`;
+  const price = `￥${detail ? textOf(d.sprice) : '0.0'}`;
   const company = textOnly(d.company_name);
   const mobile = textOnly(d.mobile);
   const covers = coverPaths(d.covers);
@@ -147,7 +140,7 @@ export default function ZoneProductDetail() {
               <Row label="产品价格" red>
                 {price}
               </Row>
-              <Row label="生产日期">{shown(d.produce_date)}</Row>
+              <Row label="生产日期">{textOf(d.produce_date)}</Row>
             </tbody>
           </table>
           {/* Plain text: whatever the seller wrote is never read as markup. */}

@@ -8,11 +8,11 @@ import { requireLogin } from '@/widgets/loginGate';
 import { PagedList } from '@/widgets/PagedList';
 import { usePagedList } from '@/widgets/usePagedList';
 import { withLoadingToast } from '../mixin/loadingToast';
+import { ZoneListBody } from '../widgets/ZoneListChrome';
 import { ZoneProduct } from '../widgets/ZoneProduct';
 import { ZoneSearchBar } from '../widgets/ZoneSearchBar';
 import { ZoneSelect, type ZoneSelectEntry } from '../widgets/ZoneSelect';
 import { ZoneTitleBar } from '../widgets/ZoneTitleBar';
-import '../widgets/RoundButton.css';
 import './ZoneProductList.css';
 
 /** A tab or chip: the server's "title" and "id". */
@@ -157,20 +157,9 @@ export default function ZoneProductList() {
         </div>
         <ZoneSelect label="子分类" value={subClassifyId} entries={subClassifyList} onChange={chooseSub} />
       </div>
-      <div className="zone-list-body">
+      <ZoneListBody onManage={() => void manage()} onRefresh={reset} onPublish={() => void publish()}>
         <PagedList list={list} threshold={100} renderItem={renderCard} className="zone-list-scroll" />
-        <div className="zone-round-buttons">
-          <button type="button" className="zone-round zone-round-red" onClick={() => void manage()}>
-            管理
-          </button>
-          <button type="button" className="zone-round zone-round-green" onClick={reset}>
-            刷新
-          </button>
-          <button type="button" className="zone-round zone-round-blue" onClick={() => void publish()}>
-            发布
-          </button>
-        </div>
-      </div>
+      </ZoneListBody>
     </>
   );
 }

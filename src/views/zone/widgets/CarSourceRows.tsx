@@ -1,10 +1,10 @@
 // The rows of a car-source form, one set for the publish form and the form page.
 import { Button } from 'antd-mobile';
+import { textOf } from '@/utils/common_util';
 import { FormRow, FormRowInput } from '@/widgets/FormRow';
 import { PictureTile } from '@/widgets/PictureTile';
 import { carStateOptions, type CarOption, type CarPictureKey, type CarTextKey } from '../mixin/carSourceMap';
 import type { CarSourceEditor } from '../mixin/useCarSourceForm';
-import { shownText } from './CarSourceLines';
 import './CarSourceRows.css';
 
 type Row =
@@ -118,7 +118,7 @@ export function CarSourceRows({ editor, ...buttons }: CarSourceRowsProps) {
             return (
               <FormRow key={row.key} label={row.label} fieldWidth={440}>
                 <FormRowInput
-                  value={shownText(form[row.key])}
+                  value={textOf(form[row.key])}
                   placeholder={row.hint}
                   inputMode={row.numeric ? 'numeric' : undefined}
                   onChange={(text) => editor.set(row.key, text)}

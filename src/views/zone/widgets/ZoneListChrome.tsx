@@ -1,22 +1,16 @@
 // What the zone's list pages share: the red title bar with its search, and the floating buttons.
 import type { ReactNode } from 'react';
-import { useRoute } from '@/navigation/RouteContext';
-import { BackIcon } from '@/widgets/icons';
 import { ZoneSearchBar } from './ZoneSearchBar';
+import { ZoneTitleBar } from './ZoneTitleBar';
+import './RoundButton.css';
 import './ZoneListChrome.css';
 
 /** A red bar with the back arrow and the keyword field. */
 export function ZoneSearchTitleBar({ initialText, onSearch }: { initialText: string; onSearch: (text: string) => void }) {
-  const route = useRoute();
   return (
-    <div className="zone-list-bar">
-      <button type="button" className="zone-list-back" aria-label="返回" onClick={() => route.close()}>
-        <BackIcon />
-      </button>
-      <div className="zone-list-search">
-        <ZoneSearchBar initialText={initialText} onSearch={onSearch} />
-      </div>
-    </div>
+    <ZoneTitleBar>
+      <ZoneSearchBar initialText={initialText} onSearch={onSearch} />
+    </ZoneTitleBar>
   );
 }
 
@@ -25,14 +19,14 @@ export function ZoneListBody({ children, onManage, onRefresh, onPublish }: { chi
   return (
     <div className="zone-list-body">
       {children}
-      <div className="zone-list-actions">
-        <button type="button" className="zone-list-action zone-list-manage" onClick={onManage}>
+      <div className="zone-round-buttons">
+        <button type="button" className="zone-round zone-round-red" onClick={onManage}>
           管理
         </button>
-        <button type="button" className="zone-list-action zone-list-refresh" onClick={onRefresh}>
+        <button type="button" className="zone-round zone-round-green" onClick={onRefresh}>
           刷新
         </button>
-        <button type="button" className="zone-list-action zone-list-publish" onClick={onPublish}>
+        <button type="button" className="zone-round zone-round-blue" onClick={onPublish}>
           发布
         </button>
       </div>

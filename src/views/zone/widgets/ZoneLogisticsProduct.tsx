@@ -3,7 +3,9 @@ import { memo } from 'react';
 import { useNavigator } from '@/navigation/RouteContext';
 import { dial } from '@/platform/outside';
 import type { CarSource } from '@/services/logisticsZone/LogisticsZoneApi';
-import { CarSourceLines, shownText } from './CarSourceLines';
+import { assetUrl } from '@/utils/assets';
+import { textOf } from '@/utils/common_util';
+import { CarSourceLines } from './CarSourceLines';
 import './ZoneLogisticsProduct.css';
 
 export const ZoneLogisticsProduct = memo(function ZoneLogisticsProduct({ item }: { item: CarSource }) {
@@ -18,10 +20,10 @@ export const ZoneLogisticsProduct = memo(function ZoneLogisticsProduct({ item }:
         onClick={(e) => {
           e.stopPropagation();
           // Only through the dialler's filter: an empty or odd number opens nothing.
-          dial(shownText(item.driver_mobile));
+          dial(textOf(item.driver_mobile));
         }}
       >
-        <img src="/assets/images/zone/zone-call.png" alt="" />
+        <img src={assetUrl('assets/images/zone/zone-call.png')} alt="" />
       </button>
     </div>
   );

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { useNavigator } from '@/navigation/RouteContext';
-import { formatMoney, formatUrl, showToast } from '@/utils/common_util';
-import { shown } from './shown';
+import { assetUrl } from '@/utils/assets';
+import { formatMoney, formatUrl, showToast, textOf } from '@/utils/common_util';
 import './ZoneProduct.css';
 
-const IMAGES = '/assets/images/';
+const IMAGES = assetUrl('assets/images/');
 
 /** An offer as the server sent it (any JSON object); the card reads only the keys it shows. */
 export type ZoneProductItem = object;
@@ -33,7 +33,7 @@ function hasNumber(value: unknown): value is number | string {
 
 /** The price line: grouped whole yuan; a price without a number shows as sent. */
 function Price({ value }: { value: unknown }) {
-  if (!hasNumber(value)) return <span className="zone-product-price">{shown(value)}</span>;
+  if (!hasNumber(value)) return <span className="zone-product-price">{textOf(value)}</span>;
   return (
     <span className="zone-product-price">
       ￥<b>{formatMoney(value)}</b> 元
@@ -67,24 +67,24 @@ export const ZoneProduct = memo(function ZoneProduct({ item: offer, rounded = fa
       <span className="zone-product-body">
         <span className="zone-product-head">
           <img className="zone-product-badge" src={`${IMAGES}推荐.svg`} alt="" />
-          <b className="zone-product-type">{shown(item.pro_type)}</b>
-          <span className="zone-product-stock">{`库存：${shown(item.scount)}吨`}</span>
+          <b className="zone-product-type">{textOf(item.pro_type)}</b>
+          <span className="zone-product-stock">{`库存：${textOf(item.scount)}吨`}</span>
         </span>
         <span className="zone-product-facts">
           <span className="zone-product-line zone-product-grey">
             <img className="zone-product-icon-sn" src={`${IMAGES}location.svg`} alt="" />
-            <span>{`厂号： ${shown(item.factory_sn)}`}</span>
+            <span>{`厂号： ${textOf(item.factory_sn)}`}</span>
           </span>
           {company === '' ? null : (
             <span className="zone-product-line zone-product-company" data-testid="zone-product-company">
-              {shown(company)}
+              {textOf(company)}
             </span>
           )}
           <span className="zone-product-line zone-product-grey">
             <img className="zone-product-icon-place" src={`${IMAGES}产地.svg`} alt="" />
-            <span>{`地址： ${shown(item.place)}`}</span>
+            <span>{`地址： ${textOf(item.place)}`}</span>
           </span>
-          <span className="zone-product-line zone-product-grey">{`上架时间： ${shown(item.create_time)}`}</span>
+          <span className="zone-product-line zone-product-grey">{`上架时间： ${textOf(item.create_time)}`}</span>
         </span>
         <span className="zone-product-foot">
           <span className="zone-product-tag zone-product-safe">保障安全</span>

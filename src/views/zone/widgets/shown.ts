@@ -1,10 +1,6 @@
-// Offers come from the server as loose JSON: every value the zone pages show goes through here.
-
-/** Any JSON value as a line of text; absent values show nothing. */
-export function shown(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
+// The detail's own text fields (names, numbers to dial, dates, the description) are texts
+// or nothing: a value of another kind shows nothing rather than its digits or JSON. Every
+// other value goes through textOf.
 
 /** A value the page expects as text: anything else shows nothing. */
 export function textOnly(value: unknown): string {
