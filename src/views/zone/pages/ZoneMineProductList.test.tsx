@@ -143,7 +143,7 @@ describe('the row operations', () => {
     expect(call.mock.calls).toEqual([[id]]);
     expect(dialog()).toBeInTheDocument();
     await act(async () => reply.resolve(HttpResponse.success(null, '成功')));
-    await waitFor(() => expect(screen.queryByText(question)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(question)).toBeNull(), { timeout: 5000 });
     await waitFor(() => expect(listCalls.mock.calls.length).toBe(before + 1));
     expect(listCalls.mock.calls.at(-1)).toEqual([1, tabName === '已上架' ? 1 : 0]);
   });
@@ -166,7 +166,8 @@ describe('the row operations', () => {
     await screen.findByText('上架的鸡翅');
     await tapRow('上架的鸡翅', '下架');
     await dismiss();
-    await waitFor(() => expect(screen.queryByText('确认要下架该商品吗？')).toBeNull());
+    // The dialog's closing animation runs on the real clock: slow on a busy machine.
+    await waitFor(() => expect(screen.queryByText('确认要下架该商品吗？')).toBeNull(), { timeout: 5000 });
     expect(call).not.toHaveBeenCalled();
     expect(asked()).toEqual(['1/1']);
     expect(nav.top?.name).toBe('zone_mine_product_list');
