@@ -159,12 +159,21 @@ describe('the row operations', () => {
       },
     ],
     // Dialogs take the app's back action.
-    ['the back key', async () => act(() => appNavigator.back())],
+    [
+      'the back key',
+      async () => {
+        // As a user would: once the dialog has come up (its mask drawn), not mid-way.
+        await waitFor(() => document.querySelector('.adm-center-popup-mask') ?? Promise.reject(new Error('no mask')));
+        await act(async () => appNavigator.back());
+      },
+    ],
   ])('%s sends nothing and refreshes nothing', async (_, dismiss) => {
     const call = vi.spyOn(ProductZoneApi, 'offTheShelf');
     openPage();
     await screen.findByText('上架的鸡翅');
     await tapRow('上架的鸡翅', '下架');
+    // Dismissed once it shows, as a user would.
+    await screen.findByText('确认要下架该商品吗？');
     await dismiss();
     // The dialog's closing animation runs on the real clock: slow on a busy machine.
     await waitFor(() => expect(screen.queryByText('确认要下架该商品吗？')).toBeNull(), { timeout: 5000 });
