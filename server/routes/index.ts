@@ -3,6 +3,7 @@ import { addressRoutes } from './address';
 import { auctionLiveControls, auctionLiveRoutes, auctionLiveSocket } from './auctionLive';
 import { auctionRoomControls, auctionRoomRoutes } from './auctionRoom';
 import { domesticProductRoutes } from './domesticProduct';
+import { homeRoutes } from './home';
 import { joinRoutes } from './join';
 import { loginRoutes } from './login';
 import { loginSmsRoutes } from './loginSms';
@@ -36,6 +37,7 @@ export const routes: Route[] = [
   ...withdrawalMethodRoutes,
   ...productRoutes,
   ...domesticProductRoutes,
+  ...homeRoutes,
   ...logisticsZoneRoutes,
   ...productZoneRoutes,
   ...productSnRoutes,

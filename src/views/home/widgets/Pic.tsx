@@ -91,16 +91,26 @@ export interface PicFullProps {
   iconBottom: number;
 }
 
-/** The push section's card: cropped to cover, icon and button both; every tap opens `route`. */
+/** The push section's card: cropped to cover, icon and button both; the card and icon open `route`, the button does its own (an `EntryButton` of the same route). */
 export function PicFull({ image, title, subtitle, route, icon, buttonBottom, button, iconBottom }: PicFullProps) {
   const nav = useNavigator();
   const open = () => void nav.push(route);
   return (
     <PicCard src={homeAsset(image)} fit="cover" title={title} subtitle={subtitle} onTap={open}>
       <PicIcon icon={icon} bottom={iconBottom} />
-      <div className="home-pic-button home-pic-button-left" style={{ bottom: u(buttonBottom) }}>
+      <PicButton bottom={buttonBottom} side="left">
         {button}
-      </div>
+      </PicButton>
     </PicCard>
+  );
+}
+
+/** The cards' green entry button: a tap opens `route`, without an argument. */
+export function EntryButton({ route, title = '进入' }: { route: string; title?: string }) {
+  const nav = useNavigator();
+  return (
+    <button type="button" className="home-entry-button" onClick={() => void nav.push(route)}>
+      {title}
+    </button>
   );
 }

@@ -6,9 +6,13 @@ import { navigation, type EntryMap } from '@/mock_data/home_data';
 import { startPageTest } from '@/test/pageTest';
 import { Cache, TOKEN_KEY } from '@/utils/cache';
 import { showToast } from '@/utils/common_util';
+import { webShop } from '@/config';
+import { setUriOpener } from '@/platform/outside';
+import { AboutWidget } from './AboutWidget';
+import { BusinessWidget } from './BusinessWidget';
 import { HomeTitle } from './HomeTitle';
 import { Login } from './Login';
-import { Pic, PicFull } from './Pic';
+import { EntryButton, Pic, PicFull } from './Pic';
 import { QuickEntry } from './QuickEntry';
 import { SwiperWidget } from './SwiperWidget';
 import { VideoWidget } from './VideoWidget';
@@ -126,13 +130,13 @@ describe('cards and headings', () => {
     expect(pushed()).toEqual([['above_pic', undefined]]);
   });
 
-  test('every tap on a PicFull card pushes its route', () => {
+  test('the card, the icon and the entry button of a PicFull card each push its route once', () => {
     const { container } = render(
-      <PicFull image="a.png" title="推送" subtitle="" route="push_index" icon="i.png" buttonBottom={80} button={<span>立即订阅</span>} iconBottom={20} />,
+      <PicFull image="a.png" title="推送" subtitle="" route="push_index" icon="i.png" buttonBottom={80} button={<EntryButton route="push_index" title="我要查货" />} iconBottom={20} />,
     );
     fireEvent.click(screen.getByText('推送'));
     fireEvent.click(container.querySelector('.home-pic-icon')!);
-    fireEvent.click(screen.getByText('立即订阅'));
+    fireEvent.click(screen.getByText('我要查货'));
     expect(pushed()).toEqual(Array(3).fill(['push_index', undefined]));
   });
 
@@ -249,5 +253,42 @@ describe('video', () => {
     expect(player.element.paused).toBe(false);
     hide();
     setScreenOrientation(undefined);
+  });
+});
+
+describe('about and imported-meat sections', () => {
+  test('every part of the about box opens the contact page; 申请免费 opens the join application and the bar stays', () => {
+    const { container } = render(<AboutWidget description={'第一行\n第二行'} />);
+    expect(container.querySelector('.home-about-text')!.textContent).toBe('第一行\n第二行');
+    for (const part of [container.querySelector('.home-about-picture')!, screen.getAllByText('联系我们')[1], screen.getByText(/第一行/), screen.getByText('查看更多...')]) {
+      fireEvent.click(part);
+    }
+    const pages = navigator.stack.slice(1);
+    expect(pages).toHaveLength(4);
+    for (const page of pages) expect(page.element!.props).toEqual({ url: webShop.contact, title: '联系我们' });
+    fireEvent.click(screen.getByRole('tab', { name: '申请免费' }));
+    expect(navigator.top!.name).toBe('join_apply_page');
+    expect(screen.getByRole('tab', { name: '联系我们' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('我要买货 (selected already) and every card open the list with ""; 进入后台 the back office outside', () => {
+    const opened: string[] = [];
+    setUriOpener((uri) => opened.push(uri));
+    render(<BusinessWidget products={[{ pro_type: '牛腩', realName: true }, { pro_type: '羊排', realName: false }]} />);
+    expect(screen.getByText('已实名')).toBeInTheDocument();
+    expect(screen.getByText('未实名')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('tab', { name: '我要买货' }));
+    fireEvent.click(screen.getByRole('tab', { name: '我要买货' }));
+    fireEvent.click(screen.getByText('牛腩'));
+    fireEvent.click(screen.getByText('羊排'));
+    expect(pushed()).toEqual(Array(4).fill(['business_index', '']));
+    fireEvent.click(screen.getByRole('tab', { name: '进入后台' }));
+    expect(opened).toEqual([new URL(webShop.backOffice).href]);
+    expect(screen.getByRole('tab', { name: '我要买货' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('no products: the loading box', () => {
+    const { container } = render(<BusinessWidget products={[]} />);
+    expect(container.querySelector('.home-business-loading')).not.toBeNull();
   });
 });
