@@ -71,6 +71,9 @@ describe('quick entries', () => {
     [false, [['login_page', undefined]]],
     [undefined, [['login_page', undefined]]],
   ])('推送专区 logged out: the login page 2 s after the toast; it closes with %j', async (result, routes) => {
+    // A clock that moves only when told, so the 2 s are exact however busy the machine is.
+    vi.useRealTimers();
+    vi.useFakeTimers();
     render(<QuickEntry entries={navigation} />);
     fireEvent.click(screen.getByText('推送专区'));
     expect(showToast).toHaveBeenCalledWith('请先登录');
