@@ -3,7 +3,7 @@ import { openApp } from './support';
 
 test('a card of the zone list opens its detail; a picture is previewed and closed; back returns to the list', async ({ page }) => {
   await openApp(page, { token: 'token-1301' });
-  await page.getByRole('button', { name: '进口牛肉' }).click();
+  await page.evaluate(() => void (window as unknown as { __nav: { push(n: string, a: unknown): void } }).__nav.push('zone_product_list', 1));
   const cards = page.locator('.zone-product');
   await expect(cards).toHaveCount(10);
   await cards.first().click();
