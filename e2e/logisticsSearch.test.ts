@@ -61,6 +61,13 @@ test('a keyword from the opener, a departure and a load class, page 2 by scrolli
   await page.goBack();
   await expect(cards(page)).toHaveCount(6);
 
+  // "发布" on a search opened anew: the one above has scrolled to its (empty) end, and its
+  // next-page "加载中" may take the toast's place.
+  await page.goBack();
+  await expect(page.getByText('导航测试')).toBeVisible();
+  await page.evaluate(() => void (window as unknown as { __nav: { push(n: string, a: unknown): void } }).__nav.push('zone_logistics_search', ''));
+  await expect(cards(page).first()).toBeVisible();
+  await expect(page.getByText('加载中')).toHaveCount(0);
   await top(page).getByRole('button', { name: '发布' }).click();
   await expect(page.getByText('请先登录')).toBeVisible();
   await expect(page.getByPlaceholder('请输入密码')).toBeVisible({ timeout: 5000 });
