@@ -1,16 +1,10 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openApp, tabBar, topPage } from './support';
+import { openApp, tabBar, topPage, topRoute } from './support';
 
 // Own users: 2150 logs in through the quick entries' gate; 2151 counts its requests.
 type Logged = { path: string; headers: Record<string, string> };
 
 const home = (page: Page) => page.locator('.home-page');
-const topRoute = (page: Page) =>
-  page.evaluate(() => {
-    const stack = (window as unknown as { __nav: { stack: { name?: string; arg?: unknown }[] } }).__nav.stack;
-    const top = stack[stack.length - 1];
-    return { name: top.name, arg: top.arg };
-  });
 
 test('a new user: the carousel, the sections, the push entry behind a login, imported meat and "申请免费"', async ({ page }) => {
   await openApp(page);

@@ -51,3 +51,12 @@ export async function pullDown(page: Page): Promise<void> {
   for (let y = 170; y <= 450; y += 20) await touch('touchMove', y);
   await touch('touchEnd', 450);
 }
+
+/** The route name and argument of the page on top, as the navigator holds them. */
+export function topRoute(page: Page): Promise<{ name?: string; arg?: unknown }> {
+  return page.evaluate(() => {
+    const stack = (window as unknown as { __nav: { stack: { name?: string; arg?: unknown }[] } }).__nav.stack;
+    const top = stack[stack.length - 1];
+    return { name: top.name, arg: top.arg };
+  });
+}

@@ -105,11 +105,11 @@ export function PicFull({ image, title, subtitle, route, icon, buttonBottom, but
   );
 }
 
-/** The cards' green entry button: a tap opens `route`, without an argument. */
-export function EntryButton({ route, title = '进入' }: { route: string; title?: string }) {
+/** The cards' green entry button: a tap opens `route`, with `arg` as it is (none when not given). */
+export function EntryButton({ route, title = '进入', arg }: { route: string; title?: string; arg?: unknown }) {
   const nav = useNavigator();
   return (
-    <button type="button" className="home-entry-button" onClick={() => void nav.push(route)}>
+    <button type="button" className="home-entry-button" onClick={() => void nav.push(route, arg)}>
       {title}
     </button>
   );
