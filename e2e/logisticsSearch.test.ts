@@ -60,14 +60,15 @@ test('a keyword from the opener, a departure and a load class, page 2 by scrolli
   await expect(top(page).getByText('广东省广州市天河区', { exact: true })).toBeVisible();
   await page.goBack();
   await expect(cards(page)).toHaveCount(6);
-  // Back at the end of the list, a scroll asks for the next page again and shows "加载中":
-  // leave the end and let that toast go, so the next one is the login gate's.
-  await top(page).locator('.paged-list').evaluate((el) => el.scrollTo(0, 0));
-  await expect(page.locator('.adm-toast-main')).toBeHidden();
 
-  // A click would first scroll the floating button's list into view, and a scroll at the end
-  // asks for the next page, whose "加载中" replaces the toast.
-  await top(page).getByRole('button', { name: '发布' }).dispatchEvent('click');
+  // "发布" on a search opened anew: the one above has scrolled to its (empty) end, and its
+  // next-page "加载中" may take the toast's place.
+  await page.goBack();
+  await expect(page.getByText('导航测试')).toBeVisible();
+  await page.evaluate(() => void (window as unknown as { __nav: { push(n: string, a: unknown): void } }).__nav.push('zone_logistics_search', ''));
+  await expect(cards(page).first()).toBeVisible();
+  await expect(page.getByText('加载中')).toHaveCount(0);
+  await top(page).getByRole('button', { name: '发布' }).click();
   await expect(page.getByText('请先登录')).toBeVisible();
   await expect(page.getByPlaceholder('请输入密码')).toBeVisible({ timeout: 5000 });
 });

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openApp, tabBar } from './support';
+import { openApp, tabBar, topPage } from './support';
 
 // Acts as its own users: 1030 (logged in from the start) and 1031 (logs in from the tab).
 const TOKEN = 'token-1030';
@@ -112,7 +112,8 @@ test('logged in: profile, QR code, every entry, settings, unbinding and logout',
     ['隐私政策', '隐私政策'],
   ];
   for (const [entry, heading] of settings) {
-    await page.getByText(entry, { exact: true }).click();
+    // The home tab below has its own "联系我们".
+    await topPage(page).getByText(entry, { exact: true }).click();
     if (heading) {
       await expect(topTitle(page)).toHaveText(entry);
       const frame = page.frameLocator('.nav-page:not(.nav-below) iframe');

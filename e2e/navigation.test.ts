@@ -20,19 +20,19 @@ test('a pushed page returns its result; browser back closes dialogs, then pages'
 
 test('the tab shell switches tabs and a pushed page closes by back', async ({ page }) => {
   await openApp(page);
-  await expect(page.getByText('首页内容 1', { exact: true })).toBeVisible();
-  await page.getByText('首页内容 30', { exact: true }).scrollIntoViewIfNeeded();
+  await expect(page.getByText('快捷入口', { exact: true })).toBeVisible();
+  await page.getByText('关于我们', { exact: true }).scrollIntoViewIfNeeded();
   await page.getByText('购买', { exact: true }).click();
   await expect(page.getByText('正在进行', { exact: true })).toBeVisible();
   await page.getByText('我的', { exact: true }).last().click();
   await page.getByText('首页', { exact: true }).last().click();
   // The home tab kept its scroll position.
-  await expect(page.getByText('首页内容 30', { exact: true })).toBeInViewport();
+  await expect(page.getByText('关于我们', { exact: true })).toBeInViewport();
   await page.screenshot({ path: 'test-results/shots/tab-shell.png' });
 
   await page.evaluate(() => void (window as unknown as { __nav: { push(n: string): void } }).__nav.push('settings'));
   await expect(page.getByText('设置', { exact: true })).toBeVisible();
   await page.goBack();
   await expect(page.getByText('设置', { exact: true })).toBeHidden();
-  await expect(page.getByText('首页内容 30', { exact: true })).toBeInViewport();
+  await expect(page.getByText('关于我们', { exact: true })).toBeInViewport();
 });

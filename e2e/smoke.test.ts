@@ -3,6 +3,6 @@ import { openApp } from './support';
 
 test('the app opens at phone size', async ({ page }) => {
   await openApp(page);
-  await expect(page.getByText('首页内容 1', { exact: true })).toBeVisible();
+  await expect(page.getByText('快捷入口', { exact: true })).toBeVisible();
   await page.screenshot({ path: 'test-results/shots/smoke.png' });
 });

@@ -62,3 +62,12 @@ export async function tapUntil(target: Locator, landed: () => Promise<void>): Pr
     await landed();
   }).toPass();
 }
+
+/** The route name and argument of the page on top, as the navigator holds them. */
+export function topRoute(page: Page): Promise<{ name?: string; arg?: unknown }> {
+  return page.evaluate(() => {
+    const stack = (window as unknown as { __nav: { stack: { name?: string; arg?: unknown }[] } }).__nav.stack;
+    const top = stack[stack.length - 1];
+    return { name: top.name, arg: top.arg };
+  });
+}

@@ -3,7 +3,9 @@ import { openApp } from './support';
 
 test('a card of the zone list opens its detail; a picture is previewed and closed; back returns to the list', async ({ page }) => {
   await openApp(page, { token: 'token-1301' });
-  await page.getByRole('button', { name: '进口牛肉' }).click();
+  // Home → "上图专区" → the zone "进口牛肉".
+  await page.locator('.home-entry').filter({ hasText: '上图专区' }).click();
+  await page.locator('.nav-page').last().getByText('巴西阿根廷 整柜直供').click();
   const cards = page.locator('.zone-product');
   await expect(cards).toHaveCount(10);
   await cards.first().click();

@@ -6,7 +6,9 @@ const chip = (page: Page, title: string) => page.locator('.zone-list-chips').get
 
 test('a zone list from the home tab: tabs, chips, a search, page 2 by scrolling, and "发布" through a login', async ({ page }) => {
   await openApp(page);
-  await page.getByRole('button', { name: '进口牛肉' }).click();
+  // Home → "上图专区" → the zone "进口牛肉".
+  await page.locator('.home-entry').filter({ hasText: '上图专区' }).click();
+  await page.locator('.nav-page').last().getByText('巴西阿根廷 整柜直供').click();
   await expect(page.getByRole('tab', { name: '进口牛肉', selected: true })).toBeVisible();
   await expect(cards(page)).toHaveCount(10);
   await expect(chip(page, '不限')).toHaveAttribute('aria-pressed', 'true');

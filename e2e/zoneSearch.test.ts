@@ -12,7 +12,9 @@ async function searchFor(page: Page, text: string) {
 
 test('the zone search: a search, again from the history, a type and the price sort; "冷链" opens the car-source search', async ({ page }) => {
   await openApp(page);
-  await page.getByRole('button', { name: '专区搜索' }).click();
+  // Home → "上图专区" → its search bar.
+  await page.locator('.home-entry').filter({ hasText: '上图专区' }).click();
+  await top(page).getByText('输入关键字搜索').click();
   await expect(top(page).getByRole('combobox', { name: '搜索范围' })).toBeVisible();
   await expect(top(page).getByText('历史搜索')).toHaveCount(0);
 

@@ -337,6 +337,13 @@ describe('pages and pictures of the full table', () => {
     expect(bytes.readUInt32BE(16)).toBeGreaterThan(0); // width
   });
 
+  test.each(['wide.webm', 'tall.webm'])('/static/%s is a WebM clip', async (name) => {
+    const res = await full.request(`/static/${name}`);
+    expect(res.headers.get('content-type')).toBe('video/webm');
+    const bytes = Buffer.from(await res.arrayBuffer());
+    expect(bytes.readUInt32BE(0)).toBe(0x1a45dfa3); // EBML header
+  });
+
   test.each(['none.png', 'constructor', 'toString', '__proto__'])('/static/%s is a 404, not the app', async (name) => {
     expect((await full.request(`/static/${name}`)).status).toBe(404);
   });

@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { needLogin, fail, replyText } from './envelope';
 import { resetState, userByToken } from './state';
 import { addFault, clearControl, isJsonRequest, isLoopback, isLoopbackHost, parseFault, requestLog, takeFault } from './control';
-import { pictures } from './pictures';
+import { pictures, videos } from './pictures';
 import { addUploads, MAX_UPLOAD_BYTES, readForm } from './uploads';
 import { controls as defaultControls, routes as defaultRoutes, sockets as defaultSockets } from './routes';
 import type { Route, SocketRoute } from './routes/types';
@@ -156,6 +156,7 @@ export function createApp(options: AppOptions = {}) {
   app.get('/static/:name', (c) => {
     const name = c.req.param('name');
     // Own entries only: "constructor" is no picture.
+    if (Object.hasOwn(videos, name)) return c.body(new Uint8Array(videos[name]), 200, { 'content-type': 'video/webm' });
     return Object.hasOwn(pictures, name)
       ? c.body(new Uint8Array(pictures[name]), 200, { 'content-type': 'image/png' })
       : c.notFound();

@@ -1,5 +1,6 @@
-// Seeded pictures (avatars, product photos), drawn at start so no binary files are kept.
+// Seeded pictures (avatars, product photos), drawn at start; only the video clips are files.
 import { crc32, deflateSync } from 'node:zlib';
+import { readFileSync } from 'node:fs';
 
 function chunk(type: string, data: Buffer): Buffer {
   const length = Buffer.alloc(4);
@@ -38,3 +39,8 @@ export const pictures: Record<string, Buffer> = {
   'banner1.png': solidPng(750, 360, [40, 90, 170]),
   'banner2.png': solidPng(750, 360, [150, 40, 120]),
 };
+
+/** Short clips for video covers, served at /static/<name>: one wide, one tall. */
+export const videos: Record<string, Buffer> = Object.fromEntries(
+  ['wide.webm', 'tall.webm'].map((name) => [name, readFileSync(new URL(`./videos/${name}`, import.meta.url))]),
+);

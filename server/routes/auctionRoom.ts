@@ -1,7 +1,7 @@
 // Admission tickets of the auction rooms, paid from the profile's ticket balance, and a
 // control that sets a user's balances (the wallet pages are placeholders).
 import { fail, ok } from '../envelope';
-import { auctionById } from '../fixtures/auctions';
+import { auctionById, auctions } from '../fixtures/auctions';
 import { seed, state } from '../state';
 import { profileOf } from './user';
 import type { Route } from './types';
@@ -46,6 +46,23 @@ export const auctionRoomRoutes: Route[] = [
       profile.admission_ticket = balance - TICKET_PRICE;
       holders(auction.id).push(user!.id);
       return ok(null, '购买成功');
+    },
+  },
+  {
+    // The home card's auction: the first running one, else the first waiting one.
+    method: 'GET',
+    path: '/api/auctionNew/first',
+    handler: () => {
+      const all = auctions();
+      const next = all.find((a) => a.status === 'running') ?? all.find((a) => a.status === 'waiting');
+      if (!next) return ok(null);
+      return ok({
+        id: next.id,
+        product_name: next.product_name,
+        expires_time: next.expires_time,
+        started: next.status === 'running',
+        offer_logs: next.offers.map((o) => ({ price: o.price })),
+      });
     },
   },
 ];

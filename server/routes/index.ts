@@ -10,6 +10,7 @@ import { auctionRoomControls, auctionRoomRoutes } from './auctionRoom';
 import { domesticProductRoutes } from './domesticProduct';
 import { blockedMobileRoutes } from './blockedMobile';
 import { cartRoutes } from './cart';
+import { homeRoutes } from './home';
 import { joinRoutes } from './join';
 import { loginRoutes } from './login';
 import { loginSmsRoutes } from './loginSms';
@@ -62,6 +63,7 @@ export const routes: Route[] = [
   ...auctionAddonRoutes,
   ...cartRoutes,
   ...partnerRoutes,
+  ...homeRoutes,
 ];
 
 /** WebSocket endpoints. */

@@ -131,3 +131,9 @@ describe('the search over all zones', () => {
     expect((await search(body)).code).not.toBe(0);
   });
 });
+
+test('the zones of the overview page: integer types, one picture a full address on the stand-in', async () => {
+  const reply = await (await app.request('http://127.0.0.1:9999/api/productZone/zoneList')).json();
+  expect(reply.data.map((z: { link_type: number }) => z.link_type)).toEqual([1, 2, 3]);
+  expect(reply.data.map((z: { picture: string }) => z.picture)).toEqual(['/static/banner1.png', 'http://127.0.0.1:9999/static/banner2.png', '/static/pic3.png']);
+});

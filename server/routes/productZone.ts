@@ -1,6 +1,7 @@
-// The product zone: the product-type tree of the zone pickers, the classes and sub-classes
-// of the zone tabs, the zone list (10 a page, `[]` past the end, on-shelf offers only),
-// the detail of any seeded offer, the search over all zones, and the owner's own offers.
+// The product zone: the zones of the overview page, the product-type tree of the zone
+// pickers, the classes and sub-classes of the zone tabs, the zone list (10 a page, `[]` past
+// the end, on-shelf offers only), the detail of any seeded offer, the search over all zones,
+// and the owner's own offers.
 import { fail, ok, type Envelope } from '../envelope';
 import { factoryNumbers, productTypes, type TreeNode } from '../fixtures/productTrees';
 import { ownOffers, zoneClasses, zoneOffers, zoneSubClasses, type ZoneOffer } from '../fixtures/products';
@@ -57,7 +58,22 @@ export function detailOf(offer: ZoneOffer, origin: string): Record<string, unkno
   return detail;
 }
 
+/** The zones of the overview page; "{origin}" makes one picture a full address. */
+export const zones = [
+  { title: '进口牛肉', picture: '/static/banner1.png', sub_title: '巴西阿根廷 整柜直供', third_title: '牛腩 牛腱 牛肋条', link_type: 1 },
+  { title: '进口猪肉', picture: '{origin}/static/banner2.png', sub_title: '欧洲猪肉 冷链到港', third_title: '猪五花 猪蹄', link_type: 2 },
+  { title: '进口羊肉', picture: '/static/pic3.png', sub_title: '新西兰羊肉', third_title: '羊排 羊腿', link_type: 3 },
+];
+
 export const productZoneRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/api/productZone/zoneList',
+    handler: ({ c }) => {
+      const origin = new URL(c.req.url).origin;
+      return ok(zones.map((zone) => ({ ...zone, picture: zone.picture.replace('{origin}', origin) })));
+    },
+  },
   { method: 'GET', path: '/api/productZone/productTypeList', handler: () => ok(productTypes) },
   { method: 'GET', path: '/api/productZone/zoneClassifyList', handler: () => ok(zoneClasses) },
   {

@@ -1,50 +1,204 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { webShop } from '@/config';
+import { navigation } from '@/mock_data/home_data';
 import { useNavigator } from '@/navigation/RouteContext';
-import { ProductZoneApi, type ZoneClassify } from '@/services/productZone/ProductZoneApi';
-import { PlaceholderPage } from '@/views/common/PlaceholderPage';
-import { u } from '@/utils/units';
+import { AccessAnalyzeApi } from '@/services/accessAnalyze/AccessAnalyzeApi';
+import { ActivityNewApi } from '@/services/activity/ActivityNewApi';
+import { CoverApi, type Cover } from '@/services/cover/CoverApi';
+import { ProductApi } from '@/services/product/ProductApi';
+import { textOf } from '@/utils/common_util';
+import { AuctionWidget, type AuctionOffer } from '@/widgets/AuctionWidget';
+import { DisclaimersInfo } from '@/widgets/DisclaimersInfo';
+import { WebViewPage } from '@/widgets/WebViewPage';
+import { AboutWidget } from './widgets/AboutWidget';
+import { BusinessWidget, type PreviewProduct } from './widgets/BusinessWidget';
+import { HomeBar } from './widgets/HomeBar';
+import { HomeTitle } from './widgets/HomeTitle';
+import { Login } from './widgets/Login';
+import { EntryButton, Pic, PicFull } from './widgets/Pic';
+import { QuickEntry } from './widgets/QuickEntry';
+import { SwiperWidget } from './widgets/SwiperWidget';
+import './HomePage.css';
 
-const rows = Array.from({ length: 40 }, (_, i) => `首页内容 ${i + 1}`);
+export const ABOUT_TEXT =
+  '我们是一个在肉类商品行业内撮合交易，提供服务的平台。致力于打造中国最大及最具实力的肉类行业一站式电商平台。\n\n\n' +
+  '我们本着“买好肉，找好肉”的原则，通过互联网方式，为上游供应商提供稳定的销售渠道与平台，为下游采购方在最短时间内找到最便宜的货，' +
+  '帮用户减少交易中间环节和交易成本，提高上下游客户收益。免费为您提供撮合交易、订单跟踪、全程服务、行业资讯等服务。\n\n';
 
+const PREVIEW_SIZE = 3;
+
+/** The auction card's values. */
+export interface AuctionCard {
+  product_name: unknown;
+  expires_time: unknown;
+  id: unknown;
+  started: unknown;
+  offers: AuctionOffer[];
+}
+
+/** Without an ok reply the card shows an auction whose time has passed. */
+export const DEFAULT_CARD: AuctionCard = { product_name: ' 待拍货物', expires_time: '2022-01-03 12:56:30', id: 0, started: false, offers: [] };
+
+const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The card made from a first-auction reply's data; anything but a map gives the default card. */
+export function auctionCardOf(data: unknown): AuctionCard {
+  if (!isMap(data)) return DEFAULT_CARD;
+  const logs = Array.isArray(data.offer_logs) ? (data.offer_logs as unknown[]) : [];
+  return {
+    product_name: data.product_name,
+    expires_time: data.expires_time,
+    id: data.id,
+    started: data.started,
+    offers: logs.map((log) => ({ avatar: 'assets/images/avatar.png', msg: `****出价￥${textOf(isMap(log) ? log.price : undefined)}` })),
+  };
+}
+
+/** The preview made from a product-list reply's data: at most 3, each marked real-name. */
+export function previewOf(data: unknown): PreviewProduct[] {
+  if (!Array.isArray(data)) return [];
+  return data.slice(0, PREVIEW_SIZE).map((p: unknown) => ({ ...(isMap(p) ? p : {}), realName: true }));
+}
+
+/**
+ * Runs `ask` whenever `deps` change and keeps the newest reply's value: a reply older than
+ * one already shown is dropped.
+ */
+function useAskedOnRedraw<T>(ask: () => Promise<T>, initial: T, deps: unknown[]): T {
+  const [value, setValue] = useState(initial);
+  const sent = useRef(0);
+  const shown = useRef(0);
+  useEffect(() => {
+    const n = ++sent.current;
+    void ask().then((next) => {
+      if (n < shown.current) return;
+      shown.current = n;
+      setValue(next);
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
+  return value;
+}
+
+/** The first tab: the banner under a collapsing header, then the sections into each area. */
 export default function HomePage() {
   const nav = useNavigator();
-  // Until the home page is built, its zone entries are the classes, each opening its list,
-  // and its auction card's posting entry is a button.
-  const [zones, setZones] = useState<ZoneClassify[]>([]);
+  const [covers, setCovers] = useState<Cover[]>([]);
+  const [goodsCount, setGoodsCount] = useState('');
+  const [collapsed, setCollapsed] = useState(false);
+  const bar = useRef<HTMLDivElement>(null);
+  const header = useRef<HTMLDivElement>(null);
+  const firstLoad = useRef(true);
+
+  // Once per run: the page lives as long as the tab shell.
   useEffect(() => {
-    let current = true;
-    void ProductZoneApi.zoneClassifyList().then((reply) => {
-      if (current && reply.ok && Array.isArray(reply.data)) setZones(reply.data);
+    if (!firstLoad.current) return;
+    firstLoad.current = false;
+    void CoverApi.coverList().then((reply) => {
+      if (reply.ok && Array.isArray(reply.data)) setCovers(reply.data);
     });
-    return () => {
-      current = false;
-    };
+    void AccessAnalyzeApi.goodsNum().then((reply) => {
+      if (reply.ok && isMap(reply.data)) setGoodsCount(textOf(reply.data.goodsNum));
+    });
   }, []);
+
+  // Asked again with each redraw of the page's own state, never because of their own replies.
+  const preview = useAskedOnRedraw(async () => {
+    const reply = await ProductApi.productList(1, '');
+    return reply.ok ? previewOf(reply.data) : [];
+  }, [], [covers, goodsCount]);
+  const card = useAskedOnRedraw(async () => {
+    const reply = await ActivityNewApi.first();
+    return reply.ok ? auctionCardOf(reply.data) : DEFAULT_CARD;
+  }, DEFAULT_CARD, [covers, goodsCount]);
+
+  const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
+    const limit = (header.current?.offsetHeight ?? 0) - (bar.current?.offsetHeight ?? 0);
+    setCollapsed(e.currentTarget.scrollTop >= limit);
+  };
+
+  const openQuote = () => void nav.pushPage(<WebViewPage url={webShop.quote} title="报盘区" />);
+
   return (
-    <PlaceholderPage title="首页">
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: u(16), marginBottom: u(24) }}>
-        <button type="button" style={{ minHeight: 44, padding: `0 ${u(24)}` }} onClick={() => void nav.push('zone_search')}>
-          专区搜索
-        </button>
-        <button type="button" style={{ minHeight: 44, padding: `0 ${u(24)}` }} onClick={() => void nav.push('auction_post')}>
-          申请销售货物
-        </button>
-        {zones.map((zone) => (
-          <button
-            type="button"
-            key={zone.id}
-            style={{ minHeight: 44, padding: `0 ${u(24)}`, border: 'none', borderRadius: u(10), background: '#e53935', color: '#fff' }}
-            onClick={() => void nav.push('zone_product_list', zone.id)}
-          >
-            {zone.title}
-          </button>
-        ))}
+    <div className="home-page" onScroll={onScroll}>
+      <div ref={bar} className={collapsed ? 'home-header-bar home-header-bar-solid' : 'home-header-bar'}>
+        <HomeBar />
       </div>
-      {rows.map((r) => (
-        <div key={r} style={{ padding: u(24), background: '#fff', marginBottom: 1 }}>
-          {r}
+      <div ref={header}>
+        {covers.length > 0 ? (
+          <SwiperWidget covers={covers} />
+        ) : (
+          <div className="home-header-loading" role="status">
+            <SpinLoading color="primary" />
+          </div>
+        )}
+      </div>
+      <div className="home-body">
+        <HomeTitle title="快捷入口" showMore={false} />
+        <QuickEntry entries={navigation} />
+
+        <HomeTitle title="推送专区" showMore onTap={() => void nav.push('push_index')} />
+        <PicFull
+          image="assets/images/推送banner.png"
+          title="大数据 精准推送您的货源"
+          subtitle="有效促进交易转化率"
+          route="push_index"
+          icon="assets/images/entryPic.png"
+          iconBottom={20}
+          button={<EntryButton route="push_index" title="我要查货" />}
+          buttonBottom={160}
+        />
+
+        <HomeTitle title="进口肉专区" showMore onTap={() => void nav.push('business_index', '')} subtitle={`后台总柜数：${goodsCount}`} />
+        <BusinessWidget products={preview} />
+
+        <HomeTitle title="王者专区" showMore={false} />
+        <div className="home-auction">
+          <AuctionWidget
+            banner="assets/images/拍卖banner.png"
+            endTime={textOf(card.expires_time)}
+            firstHalfTime="10:30-10:55"
+            secondHalfTime="11:05-11:30"
+            offers={card.offers}
+            title={` ${textOf(card.product_name)}`}
+            id={Number(card.id)}
+            started={card.started === true}
+          />
         </div>
-      ))}
-    </PlaceholderPage>
+
+        <HomeTitle title="产品上架" showMore={false} />
+        <Pic
+          image="assets/images/猪鸡banner.png"
+          title="国产自有国产强"
+          subtitle="极具性价比的肉类批发市场"
+          route="above_pic"
+          icon=""
+          actionBottom={190}
+          showIcon={false}
+          button={<EntryButton route="above_pic" />}
+        />
+
+        <HomeTitle title="报盘区" showMore={false} />
+        <Pic
+          image="assets/images/期货banner.png"
+          title="最新一手肉类市场行情报道"
+          subtitle="交易资讯尽在手中"
+          route=""
+          icon="assets/images/期货entry.png"
+          actionBottom={20}
+          showIcon
+          onTap={openQuote}
+        />
+
+        <HomeTitle title="账号登录区" showMore={false} />
+        <Login image="assets/images/登录banner.png" />
+
+        <HomeTitle title="关于我们" showMore={false} />
+        <AboutWidget description={ABOUT_TEXT} />
+
+        <DisclaimersInfo />
+      </div>
+    </div>
   );
 }
