@@ -19,7 +19,8 @@ test('two pictures, a short bond topped up, paid, and the success page', async (
     (window as unknown as { __wechat: unknown }).__wechat = { fake: true, pay: 'paid', notifyUrl: '/__wechat/paid' };
   });
   await openApp(page, { token: SELLER.token });
-  await page.getByRole('button', { name: '申请销售货物' }).click();
+  // The home tab's auction card: "申请销售".
+  await page.getByRole('button', { name: '申请销售', exact: true }).click();
   await expect(top(page).getByText('申请销售货物', { exact: true })).toBeVisible();
 
   const sn = `SIF-${Date.now() % 100000}`;

@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { tinyPng as png, openApp } from './support';
+import { tinyPng as png } from './support';
 
 interface Logged {
   path: string;
@@ -10,8 +10,11 @@ interface Logged {
 // has no seeded offers, so no other test counts its cards.
 test('an offer with two pictures and a date, published from the zone list and found there by its name', async ({ page, request }) => {
   const name = `冻鸡爪${Date.now() % 1_000_000}`;
-  await openApp(page, { token: 'token-1900' });
-  await page.getByRole('button', { name: '进口禽肉' }).click();
+  // The zone list of "进口禽肉" (class 4), opened by its route name.
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.client_token', 'token-1900'));
+  await page.goto('/?host=nav');
+  await expect(page.getByText('导航测试')).toBeVisible();
+  await page.evaluate(() => void (window as unknown as { __nav: { push(n: string, a: unknown): void } }).__nav.push('zone_product_list', 4));
   await expect(page.getByRole('tab', { name: '进口禽肉', selected: true })).toBeVisible();
   await page.getByRole('button', { name: '发布' }).click();
 

@@ -24,12 +24,14 @@ test('a new user: the carousel, the sections, the push entry behind a login, imp
   await page.getByPlaceholder('请输入账号/手机号').fill('13800002150');
   await page.getByPlaceholder('请输入密码').fill('home2150');
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(topPage(page).getByText('推送专区')).toBeVisible();
+  await expect(topPage(page).locator('.adm-nav-bar-title')).toHaveText('推送');
   expect(await topRoute(page)).toEqual({ name: 'push_index', arg: '2' });
   await page.goBack();
 
   await home(page).locator('.home-entry').filter({ hasText: '进口肉' }).click();
-  await expect(topPage(page).getByTestId('arg-keyword')).toHaveText('keyword：');
+  // The imported-meat list, opened with an empty keyword.
+  await expect(topPage(page).getByPlaceholder('输入您要搜索的商品')).toHaveValue('');
+  await expect(topPage(page).getByText('后台总柜数：', { exact: false })).toBeVisible();
   expect(await topRoute(page)).toEqual({ name: 'business_index', arg: '' });
   await page.goBack();
 

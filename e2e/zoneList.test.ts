@@ -14,7 +14,6 @@ test('a zone list from the home tab: tabs, chips, a search, page 2 by scrolling,
   await expect(chip(page, '不限')).toHaveAttribute('aria-pressed', 'true');
 
   // Page 2 comes only with a scroll near the end.
-  await cards(page).last().scrollIntoViewIfNeeded();
   await page.locator('.paged-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(cards(page)).toHaveCount(20);
 
