@@ -4,7 +4,7 @@ import { openApp, tabBar } from './support';
 // User 2001 is this test's own; each run lists auctions of its own name, so reruns never meet.
 const top = (page: Page) => page.locator('.nav-page:not(.nav-below)');
 const pane = (page: Page) => top(page).locator('.auction-list-pane:not([hidden])');
-const cards = (page: Page) => pane(page).locator('.auction-card');
+const cards = (page: Page) => pane(page).locator('.auction-list-card');
 
 test('the Buy tab: pages by scrolling, searches, and keeps its list around a room', async ({ page, request }) => {
   test.setTimeout(60_000);

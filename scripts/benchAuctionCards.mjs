@@ -92,7 +92,7 @@ async function measureAuctions(rows, offscreen, throttle) {
   await page.waitForFunction(() => window.__benchDrawnAt !== undefined, null, { timeout: 60_000 });
   const drawnMs = await page.evaluate(() => window.__benchDrawnAt);
   // The first ticks have shown the time left on every card.
-  await page.waitForFunction(() => /\d秒/.test(document.querySelector('.auction-card-count')?.textContent ?? ''), null, { timeout: 10_000 });
+  await page.waitForFunction(() => /\d秒/.test(document.querySelector('.auction-list-card-count')?.textContent ?? ''), null, { timeout: 10_000 });
 
   const sample = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics');

@@ -342,7 +342,7 @@ export default function AuctionInfo({ args }: { args: AuctionInfoArgs }) {
   );
 
   return (
-    <Scaffold title={<span className="auction-title">{textOf(info.id)}号房</span>} right={right} bodyStyle={{ overflow: 'hidden' }}>
+    <Scaffold title={<span className="auction-room-title">{textOf(info.id)}号房</span>} right={right} bodyStyle={{ overflow: 'hidden' }}>
       <div className="auction-room">
         <div className="auction-tabs" role="tablist">
           {TABS.map((title, i) => (
@@ -359,7 +359,7 @@ export default function AuctionInfo({ args }: { args: AuctionInfoArgs }) {
         </div>
         <div className="auction-area">
           <div className="auction-pane" style={{ display: tab === 0 ? 'flex' : 'none' }}>
-            <div className="auction-banner">
+            <div className="auction-room-banner">
               <img src={clockPicture} alt="" className="auction-clock" />
               离购买结束还剩 {formatSecond(remainTime)}
             </div>
@@ -386,7 +386,7 @@ export default function AuctionInfo({ args }: { args: AuctionInfoArgs }) {
                 value={live.priceText}
                 onChange={(e) => live.update({ priceText: e.target.value })}
               />
-              <button className="auction-offer" onClick={() => void doOffer()}>
+              <button className="auction-room-offer" onClick={() => void doOffer()}>
                 出价
               </button>
             </div>
@@ -466,7 +466,7 @@ function ShortLine() {
 function Details({ detail: { info, covers } }: { detail: Detail }) {
   return (
     <>
-      <div className="auction-card">
+      <div className="auction-room-card">
         <div className="auction-goods-head">
           <img src={prefixPicture} alt="" style={{ width: u(40), height: u(40) }} />
           <span className="auction-goods-name">{textOf(info.product_name)}</span>
@@ -480,15 +480,15 @@ function Details({ detail: { info, covers } }: { detail: Detail }) {
           <Item label="出价次数" value={textOf(info.offer_num) + '次'} />
         </div>
       </div>
-      <div className="auction-card">
-        <div className="auction-card-title">
+      <div className="auction-room-card">
+        <div className="auction-room-card-title">
           <ShortLine />
           购买规则说明
         </div>
         <div className="auction-rules">1. 竞购时间结束后在未达到报价上限的情况下，以最高报价者为最终竞购货物获得者。 </div>
       </div>
-      <div className="auction-card">
-        <div className="auction-card-title">
+      <div className="auction-room-card">
+        <div className="auction-room-card-title">
           <ShortLine />
           商品详情
         </div>

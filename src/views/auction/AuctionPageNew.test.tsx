@@ -56,7 +56,7 @@ const asked = () =>
 const clearAsked = () => Object.values(apis).forEach((api) => api.mockClear());
 /** The cards' titles in the tab shown. */
 const shown = () =>
-  [...document.querySelectorAll('.auction-list-pane:not([hidden]) .auction-card-title')].map((el) => el.textContent);
+  [...document.querySelectorAll('.auction-list-pane:not([hidden]) .auction-list-card-title')].map((el) => el.textContent);
 const field = () => screen.getByPlaceholderText('输入关键字') as HTMLInputElement;
 const scrollToEnd = async () => {
   fireEvent.scroll(document.querySelector('.auction-list-pane:not([hidden]) .paged-list')!);
@@ -196,8 +196,8 @@ test('the joined tab: running while either half runs, otherwise the waiting card
   await open();
   await tap(label('我参与的'));
   await step(1000);
-  const cards = [...document.querySelectorAll('.auction-list-pane:not([hidden]) .auction-card')];
-  expect(cards.map((c) => c.querySelector('.auction-card-count')?.textContent?.replace(/：.*/, ''))).toEqual([
+  const cards = [...document.querySelectorAll('.auction-list-pane:not([hidden]) .auction-list-card')];
+  expect(cards.map((c) => c.querySelector('.auction-list-card-count')?.textContent?.replace(/：.*/, ''))).toEqual([
     '距离结束还有',
     '距离结束还有',
     '距离开场还有',
@@ -227,7 +227,7 @@ test('a card: its lines, the leader only when there is one, and no throw without
     ]),
   );
   await open();
-  const cards = [...document.querySelectorAll('.auction-card')].map((c) => c.textContent);
+  const cards = [...document.querySelectorAll('.auction-list-card')].map((c) => c.textContent);
   expect(cards[0]).toBe(
     '厂号：SIF-1房间号：1货品1报价：￥3000.00/吨 (浮动率：28%)当前价：￥2100.00/吨领先者：乙距离结束还有：发布时间：2026-12-01 10:00:00',
   );
@@ -239,7 +239,7 @@ test('a card: its lines, the leader only when there is one, and no throw without
   await step(1000);
   expect(screen.getAllByText(/^距离结束还有：\d+小时\d\d分\d\d秒$/)).toHaveLength(3);
   // No end time: the count shows it ended.
-  expect(document.querySelectorAll('.auction-card')[3].textContent).toContain('距离结束还有：00:00:00');
+  expect(document.querySelectorAll('.auction-list-card')[3].textContent).toContain('距离结束还有：00:00:00');
 });
 
 test.each([

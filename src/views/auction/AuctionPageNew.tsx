@@ -35,18 +35,18 @@ export function AuctionCard({ item, active, tickOffscreen = false }: { item: Ent
     void nav.pushPage(<AuctionInfo args={{ id: Math.trunc(Number(item.id)), active }} />);
   };
   return (
-    <div className="auction-card" role="button" tabIndex={0} onClick={open}>
-      <div className="auction-card-line">
+    <div className="auction-list-card" role="button" tabIndex={0} onClick={open}>
+      <div className="auction-list-card-line">
         <span>厂号：{textOf(item.factory_sn_display)}</span>
-        <span className="auction-card-room">房间号：{textOf(item.id)}</span>
+        <span className="auction-list-card-room">房间号：{textOf(item.id)}</span>
       </div>
-      <div className="auction-card-title">{cardTitle(item)}</div>
-      <div className="auction-card-grey">
+      <div className="auction-list-card-title">{cardTitle(item)}</div>
+      <div className="auction-list-card-grey">
         报价：￥{textOf(item.offer_price)}/吨 (浮动率：{ratePercent(item.price_percentage)}%)
       </div>
-      {leader !== '' && <div className="auction-card-price">当前价：￥{textOf(item.current_price)}/吨</div>}
+      {leader !== '' && <div className="auction-list-card-price">当前价：￥{textOf(item.current_price)}/吨</div>}
       {active
-        ? leader !== '' && <div className="auction-card-leader">领先者：{leader}</div>
+        ? leader !== '' && <div className="auction-list-card-leader">领先者：{leader}</div>
         : <div>开场时间：{textOf(item.start_time)}</div>}
       <CountDown
         endTime={textOf(active ? item.expires_time : item.start_time)}
@@ -57,13 +57,13 @@ export function AuctionCard({ item, active, tickOffscreen = false }: { item: Ent
         pauseOffscreen={!tickOffscreen}
         style={{ display: 'block' }}
       />
-      <div className="auction-card-grey auction-card-created">发布时间：{textOf(item.created_at)}</div>
+      <div className="auction-list-card-grey auction-list-card-created">发布时间：{textOf(item.created_at)}</div>
     </div>
   );
 }
 
-const endsIn = (rest: string) => <span className="auction-card-count">距离结束还有：{rest}</span>;
-const opensIn = (rest: string) => <span className="auction-card-count">距离开场还有：{rest}</span>;
+const endsIn = (rest: string) => <span className="auction-list-card-count">距离结束还有：{rest}</span>;
+const opensIn = (rest: string) => <span className="auction-list-card-count">距离开场还有：{rest}</span>;
 
 // Kept outside the page so appending a page draws only the new cards.
 const renderRunning = (item: Entry) => <AuctionCard item={item} active />;
