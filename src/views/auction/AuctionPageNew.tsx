@@ -14,6 +14,7 @@ import '@/widgets/tapArea.css';
 import AuctionInfo from './AuctionInfo';
 import { cardTitle, joinedIsRunning, leaderName, ratePercent } from './auctionCards';
 import './AuctionPageNew.css';
+import { useMounted } from '@/widgets/useMounted';
 
 const LOADING_TOAST_MS = 100;
 /** The pull indicator, and a search's promise, end this long after the pull. */
@@ -90,13 +91,7 @@ interface TabListProps {
 
 /** One tab's own list: its loads never wait for another tab's. */
 const TabList = forwardRef<TabListHandle, TabListProps>(function TabList({ fetch, render, keyword, onPull }, ref) {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMounted();
 
   const list = usePagedList<Entry>({
     load: async (page) => {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { textArg } from '@/navigation/args';
 import { useNavigator, useRoute } from '@/navigation/RouteContext';
 import { AccessAnalyzeApi } from '@/services/accessAnalyze/AccessAnalyzeApi';
@@ -11,6 +11,7 @@ import { usePagedList } from '@/widgets/usePagedList';
 import { useNeedOrder } from './needOrder';
 import '@/widgets/tapArea.css';
 import './BusinessPage.css';
+import { useMounted } from '@/widgets/useMounted';
 
 const PULL_INDICATOR_MS = 200;
 
@@ -78,13 +79,7 @@ export default function BusinessPage() {
   const keyword = useRef(initialKeyword);
   const [goodsCount, setGoodsCount] = useState('');
   const countTicket = useRef(0);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMounted();
 
   const loadGoodsNum = () => {
     const mine = ++countTicket.current;

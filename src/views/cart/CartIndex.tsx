@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { showDialog } from '@/navigation/dialogs';
 import { dial } from '@/platform/outside';
 import { CartApi, type CartEntry } from '@/services/cart/CartApi';
@@ -11,6 +11,7 @@ import { Scaffold } from '@/widgets/Scaffold';
 import { usePagedList } from '@/widgets/usePagedList';
 import '@/widgets/tapArea.css';
 import './CartIndex.css';
+import { useMounted } from '@/widgets/useMounted';
 
 const LOAD_DELAY_MS = 100;
 const PULL_INDICATOR_MS = 200;
@@ -66,17 +67,11 @@ function CartCard({ entry, onDelete }: { entry: Entry; onDelete: (id: unknown) =
 
 /** The need orders the user has placed, with the sellers' phones; one removal or all. */
 export default function CartIndex() {
-  const alive = useRef(true);
+  const alive = useMounted();
   // The newest page load: an older one (from before a reload) neither asks nor touches the toast.
   const latestLoad = useRef(0);
   const dialogOpen = useRef(false);
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const list = usePagedList<Entry>({
     load: async (page) => {
@@ -123,7 +118,7 @@ export default function CartIndex() {
         dialogOpen.current = false;
       }
     },
-    [reset],
+    [reset, alive],
   );
 
   const deleteItem = useCallback(

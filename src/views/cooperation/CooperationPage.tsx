@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { CooperationApi } from '@/services/cooperation/CooperationApi';
 import { showToast } from '@/utils/common_util';
 import type { HttpResponse } from '@/utils/http/HttpResponse';
@@ -8,6 +8,7 @@ import { usePagedList } from '@/widgets/usePagedList';
 import { ZoneSearchBar } from '@/views/zone/widgets/ZoneSearchBar';
 import { CooperationCard, type PartnerMap } from './CooperationCard';
 import './CooperationPage.css';
+import { useMounted } from '@/widgets/useMounted';
 
 const LOADING_TOAST_DELAY_MS = 200;
 const PULL_WAIT_MS = 2000;
@@ -20,13 +21,7 @@ export default function CooperationPage() {
   const keyword = useRef('');
   // Opening and each search show the loading toast; a pull or a retry does not.
   const toastDue = useRef(true);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMounted();
 
   const list = usePagedList<PartnerMap>({
     load: (page) => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Checkbox, Input } from 'antd-mobile';
 import { isMap } from '@/navigation/args';
 import { useRoute } from '@/navigation/RouteContext';
@@ -25,6 +25,7 @@ import {
 import { SubordinateInfo } from './SubordinateInfo';
 import './subordinate.css';
 import '@/widgets/tapArea.css';
+import { useMounted } from '@/widgets/useMounted';
 
 const FIRST_LOAD_DELAY_MS = 100;
 const CLOSE_DELAY_MS = 1000;
@@ -110,7 +111,7 @@ export default function SubordinateMigratePage() {
   // The latest selection and rows, for replies and taps between renders.
   const selRef = useRef(sel);
   const itemsRef = useRef<MarkedSubordinate[]>([]);
-  const alive = useRef(true);
+  const alive = useMounted();
   const opening = useRef<Promise<void>>();
   const busy = useBusy();
   const closing = useRef(false);
@@ -122,7 +123,7 @@ export default function SubordinateMigratePage() {
       selRef.current = selectionAfter(selRef.current, { type: 'total', total: num });
       setSel(selRef.current);
     });
-  }, []);
+  }, [alive]);
 
   // The list runs one load at a time: overlapping loads would count positions from a
   // stale length and mark the wrong rows.
@@ -148,12 +149,6 @@ export default function SubordinateMigratePage() {
     itemsRef.current = list.items;
   });
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const { setItems } = list;
   const dispatch = useCallback(

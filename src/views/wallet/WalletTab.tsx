@@ -13,6 +13,7 @@ import { u } from '@/utils/units';
 import { RechargeFilter, useWalletLogs } from './walletLogs';
 import type { WalletKindInfo } from './walletKinds';
 import './wallet.css';
+import { useMounted } from '@/widgets/useMounted';
 
 const DECIMAL = /^-?\d+(\.\d+)?$/;
 
@@ -31,7 +32,7 @@ export function readBalance(value: unknown): number | undefined {
 export function useWalletAccount(kind: WalletKindInfo) {
   const nav = useNavigator();
   const busy = useBusy();
-  const alive = useRef(true);
+  const alive = useMounted();
   const [balance, setBalance] = useState(0);
   const [vipExpires, setVipExpires] = useState('');
   const [options, setOptions] = useState<RechargeOption[]>([]);
@@ -42,12 +43,6 @@ export function useWalletAccount(kind: WalletKindInfo) {
 
   const askOptions = useCallback(() => setOptionsAsked((n) => n + 1), []);
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     const asked = ++latestOptions.current;
@@ -55,7 +50,7 @@ export function useWalletAccount(kind: WalletKindInfo) {
       if (!alive.current || asked !== latestOptions.current) return;
       if (reply.ok && Array.isArray(reply.data)) setOptions(reply.data.filter(isMap) as unknown as RechargeOption[]);
     });
-  }, [kind, optionsAsked]);
+  }, [kind, optionsAsked, alive]);
 
   const loadBalance = useCallback(() => {
     void WalletApi.index().then((reply) => {
@@ -74,7 +69,7 @@ export function useWalletAccount(kind: WalletKindInfo) {
       }
       askOptions();
     });
-  }, [kind, askOptions]);
+  }, [kind, askOptions, alive]);
 
   useEffect(() => loadBalance(), [loadBalance]);
 

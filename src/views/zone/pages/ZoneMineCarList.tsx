@@ -1,5 +1,5 @@
 // The user's own car sources by review state; each can be opened or edited and sent again.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Tabs } from 'antd-mobile';
 import { isMap } from '@/navigation/args';
 import { useNavigator, useRoute } from '@/navigation/RouteContext';
@@ -16,6 +16,7 @@ import { uploadSlots } from '../mixin/uploadSlots';
 import { ZoneCompanyLogisticsUploadItem } from '../widgets/ZoneCompanyLogisticsUploadItem';
 import ZoneLogisticsUploadItem from './ZoneLogisticsUploadItem';
 import './ZoneMineCarList.css';
+import { useMounted } from '@/widgets/useMounted';
 
 /** The tabs; a tab's index is the review state it lists. */
 const TABS = ['待审核', '已通过', '已驳回'];
@@ -24,13 +25,7 @@ export default function ZoneMineCarList() {
   const route = useRoute();
   const nav = useNavigator();
   const [status, setStatus] = useState(0);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMounted();
 
   const list = usePagedList<MineCarSource>({
     load: (page) => withLoadingToast(() => LogisticsZoneApi.mineCarList(page, status), () => alive.current),

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { textArg } from '@/navigation/args';
 import { useRoute } from '@/navigation/RouteContext';
 import { ProductSnApi } from '@/services/productSn/ProductSnApi';
@@ -14,6 +14,7 @@ import { ZoneSelect, type ZoneSelectEntry } from '../widgets/ZoneSelect';
 import { ZoneTitleBar } from '../widgets/ZoneTitleBar';
 import '../widgets/RoundButton.css';
 import './ZoneProductSearch.css';
+import { useMounted } from '@/widgets/useMounted';
 
 export const ORDER_DIRECTIONS: ZoneSelectEntry[] = [
   { title: '默认排序', value: 0 },
@@ -33,14 +34,8 @@ export default function ZoneProductSearch() {
   const [factorySn, setFactorySn] = useState(0);
   const [orderFilter, setOrderFilter] = useState(0);
   const { sheet, showPicker } = usePickerSheet();
-  const alive = useRef(true);
+  const alive = useMounted();
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const list = usePagedList<ZoneOffer>({
     load: (page) => withLoadingToast(() => ProductZoneApi.zoneProductSearch(page, productType, factorySn, orderFilter, keyword), () => alive.current),
