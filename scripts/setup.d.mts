@@ -9,3 +9,10 @@ export function browserPlan(facts: {
   osIds: string[];
   hasAptGet: boolean;
 }): { kind: 'ready'; path: string } | { kind: 'install' } | { kind: 'stop'; line: string };
+export const NO_CJK_FONT: string;
+export function fontPlan(facts: {
+  hasCjkFont: boolean;
+  isRoot: boolean;
+  osIds: string[];
+  hasAptGet: boolean;
+}): { kind: 'ready' } | { kind: 'install' } | { kind: 'stop'; line: string };

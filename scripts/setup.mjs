@@ -109,6 +109,36 @@ function ensureChromium() {
   }
 }
 
+export const NO_CJK_FONT =
+  'No Chinese font found (fc-list :lang=zh): install one (sudo apt-get install fonts-noto-cjk); the browser tests measure Chinese labels as a phone draws them';
+
+/** What to do about a Chinese font for the browser: without one every label is drawn as narrow boxes. */
+export function fontPlan({ hasCjkFont, isRoot, osIds: ids, hasAptGet }) {
+  if (hasCjkFont) return { kind: 'ready' };
+  const debianLike = ids.some((id) => id === 'debian' || id === 'ubuntu');
+  if (isRoot && debianLike && hasAptGet) return { kind: 'install' };
+  return { kind: 'stop', line: NO_CJK_FONT };
+}
+
+function ensureCjkFont() {
+  const listed = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' });
+  const plan = fontPlan({
+    hasCjkFont: listed.status === 0 && listed.stdout.trim() !== '',
+    isRoot: process.getuid?.() === 0,
+    osIds: osIds(readText('/etc/os-release')),
+    hasAptGet: !!onPath('apt-get'),
+  });
+  if (plan.kind === 'stop') stop(plan.line);
+  if (plan.kind === 'ready') return;
+  console.log('No Chinese font found: installing Debian\'s fonts-noto-cjk');
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  if (!run('apt-get', ['install', '-y', '-qq', 'fonts-noto-cjk'], env)) {
+    if (!run('apt-get', ['update', '-qq'], env) || !run('apt-get', ['install', '-y', '-qq', 'fonts-noto-cjk'], env)) {
+      stop('apt-get could not install fonts-noto-cjk: install a Chinese font by hand');
+    }
+  }
+}
+
 function ensureDeps() {
   const stale = depsStale(
     mtimeMs(path.join(root, 'node_modules', '.package-lock.json')),
@@ -128,6 +158,9 @@ export function npmCi(prefix) {
 
 if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
   // The browser first: without it the tests end within seconds, before a long install.
-  if (process.argv.includes('--browser')) ensureChromium();
+  if (process.argv.includes('--browser')) {
+    ensureChromium();
+    ensureCjkFont();
+  }
   ensureDeps();
 }

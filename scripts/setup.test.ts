@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { chmodSync, copyFileSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { browserPlan, depsStale, NO_CHROMIUM, osIds } from './setup.mjs';
+import { browserPlan, depsStale, fontPlan, NO_CHROMIUM, NO_CJK_FONT, osIds } from './setup.mjs';
 
 const none = { chromePath: undefined, chromePathRunnable: false, onPath: undefined, isRoot: false, osIds: [], hasAptGet: false };
 
@@ -24,6 +24,18 @@ describe('browserPlan', () => {
   it('stops on a CHROME_PATH that does not run, even as root on Debian, naming it', () => {
     const plan = browserPlan({ ...none, chromePath: '/nope', isRoot: true, osIds: ['debian'], hasAptGet: true });
     expect(plan).toMatchObject({ kind: 'stop', line: expect.stringContaining('/nope') });
+  });
+});
+
+describe('fontPlan', () => {
+  const bare = { hasCjkFont: false, isRoot: false, osIds: [] as string[], hasAptGet: false };
+  it.each([
+    ['a Chinese font is there', { hasCjkFont: true }, { kind: 'ready' }],
+    ['root on Debian', { isRoot: true, osIds: ['debian'], hasAptGet: true }, { kind: 'install' }],
+    ['not root on Debian', { osIds: ['debian'], hasAptGet: true }, { kind: 'stop', line: NO_CJK_FONT }],
+    ['root elsewhere', { isRoot: true, osIds: ['fedora'] }, { kind: 'stop', line: NO_CJK_FONT }],
+  ])('%s', (_name, facts, plan) => {
+    expect(fontPlan({ ...bare, ...facts })).toEqual(plan);
   });
 });
 
