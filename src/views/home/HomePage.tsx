@@ -69,11 +69,15 @@ function useAskedOnRedraw<T>(ask: () => Promise<T>, initial: T, deps: unknown[])
   const shown = useRef(0);
   useEffect(() => {
     const n = ++sent.current;
-    void ask().then((next) => {
-      if (n < shown.current) return;
-      shown.current = n;
-      setValue(next);
-    });
+    void ask().then(
+      (next) => {
+        if (n < shown.current) return;
+        shown.current = n;
+        setValue(next);
+      },
+      // A reply it could not read keeps what is shown.
+      (error: unknown) => console.error('home section failed to load', error),
+    );
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
   return value;
