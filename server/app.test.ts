@@ -10,7 +10,10 @@ import { isLoopback, isLoopbackHost, type Fault } from './control';
 import { ok } from './envelope';
 import { MAX_UPLOAD_BYTES } from './uploads';
 import { resetState, seed, state } from './state';
+import { rechargeRoutes } from './routes/recharge';
 import type { Route } from './routes/types';
+import { walletRoutes } from './routes/wallet';
+import { wechatPayRoutes } from './routes/wechatPay';
 
 const routes: Route[] = [
   { method: 'GET', path: '/api/test/open', handler: () => ok({ hello: 'world' }) },
@@ -142,6 +145,51 @@ describe('control', () => {
     const res = await app.request('/__control/fault', { method: 'POST', headers: json, body });
     expect(res.status).toBe(400);
     expect((await res.json()).error).toBeTruthy();
+  });
+});
+
+describe("WeChat's payment notice", () => {
+  // The door as a page of another local site would knock on it: a prepay id it took from an
+  // order, posted as plain text (no preflight) or under a name of its own.
+  const { app: payApp } = createApp({ routes: [...rechargeRoutes, ...walletRoutes, ...wechatPayRoutes], uploadDir });
+  const bearer = { authorization: 'Bearer token-1810' };
+  const bond = async () =>
+    ((await (await payApp.request('/api/wallet/index', { headers: bearer })).json()).data as { bond: string }).bond;
+  const order = async () => {
+    const res = await payApp.request('/api/recharge/bond', { method: 'POST', headers: { ...json, ...bearer }, body: '{"amount":300}' });
+    return ((await res.json()).data as { signParams: { prepayId: string } }).signParams.prepayId;
+  };
+  const notice = (prepayId: string, headers: Record<string, string>, env?: object) =>
+    payApp.request('/__wechat/paid', { method: 'POST', headers, body: JSON.stringify({ prepayId }) }, env);
+
+  beforeEach(() => resetState());
+
+  test.each([
+    ['a caller from another address', json, { incoming: { socket: { remoteAddress: '10.0.0.7' } } }, 403],
+    ['a Host header of another name (a rebound address)', { ...json, host: 'evil.example:4517' }, undefined, 403],
+    ['a plain-text body, as a page elsewhere can send without asking', { 'content-type': 'text/plain' }, undefined, 415],
+    ['a form body', { 'content-type': 'application/x-www-form-urlencoded' }, undefined, 415],
+    ['no body type at all', {}, undefined, 415],
+  ])('refuses %s, and the order stays unpaid', async (_, headers, env, status) => {
+    const prepayId = await order();
+    expect((await notice(prepayId, headers, env)).status).toBe(status);
+    expect(await bond()).toBe('0.00');
+    // The same notice from loopback, by a loopback name, with a JSON body, pays it once.
+    expect(await (await notice(prepayId, { ...json, host: '127.0.0.1:4517' })).json()).toMatchObject({ code: 0 });
+    expect(await (await notice(prepayId, json)).json()).toMatchObject({ code: 0 });
+    expect(await bond()).toBe('300.00');
+  });
+
+  test('prepay ids are random, and not the same again after a reset', async () => {
+    const first = [await order(), await order(), await order()];
+    resetState();
+    const second = [await order(), await order(), await order()];
+    for (const id of [...first, ...second]) expect(id).toMatch(/^wx[0-9a-f]{32}$/);
+    expect(new Set([...first, ...second]).size).toBe(6);
+  });
+
+  test.each(['unknown', 'constructor', '__proto__', 'toString'])('a prepay id %j names no order', async (prepayId) => {
+    expect(await (await notice(prepayId, json)).json()).toMatchObject({ code: 1, msg: '订单不存在' });
   });
 });
 

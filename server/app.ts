@@ -81,11 +81,15 @@ export function createApp(options: AppOptions = {}) {
     return c.json(fail('服务器错误'), 500);
   });
 
-  app.use('/__control/*', async (c, next) => {
+  // The test controls and WeChat's payment notice: a page of another local site can reach
+  // neither by a name of its own, nor post to them without asking first.
+  const localOnly = async (c: Context, next: () => Promise<void>) => {
     if (!isLoopback(remoteAddress(c)) || !isLoopbackHost(c.req.header('host') ?? new URL(c.req.url).host)) return c.text('forbidden', 403);
     if (!isJsonRequest(c.req.method, c.req.header('content-type'))) return c.json({ ok: false, error: 'a JSON body is required' }, 415);
     await next();
-  });
+  };
+  app.use('/__control/*', localOnly);
+  app.use('/__wechat/*', localOnly);
   app.post('/__control/reset', (c) => {
     resetState();
     clearControl();

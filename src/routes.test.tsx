@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Navigator } from '@/navigation/navigator';
 import { NavigatorView } from '@/navigation/NavigatorView';
-import { intArg, isMap, textArg, useArgGuard } from '@/navigation/args';
+import { intArg, isMap, mapsOf, textArg, useArgGuard } from '@/navigation/args';
 import { useRoute } from '@/navigation/RouteContext';
 import NotFoundPage from '@/views/common/NotFoundPage';
 import { startTab } from '@/views/wallet/WalletPage';
@@ -119,10 +119,28 @@ describe('route arguments', () => {
     [undefined, undefined, '', false],
     [{ id: 1 }, undefined, '', true],
     [[1], undefined, '', false],
+    // Past 2^53 a number names no single record: 2^53 + 1 arrives as 2^53.
+    [2 ** 53 - 1, 2 ** 53 - 1, '', false],
+    [-(2 ** 53 - 1), -(2 ** 53 - 1), '', false],
+    [2 ** 53, undefined, '', false],
+    [2 ** 60, undefined, '', false],
+    [1e308, undefined, '', false],
+    [Infinity, undefined, '', false],
+    [null, undefined, '', false],
   ])('%j reads as id %j, keyword %j, map %j', (arg, id, keyword, map) => {
     expect(intArg(arg)).toBe(id);
     expect(textArg(arg)).toBe(keyword);
     expect(isMap(arg)).toBe(map);
+  });
+
+  test.each([
+    [[null, 'x', 5, [], { id: 1 }, { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    [[], []],
+    [{ id: 1 }, undefined],
+    ['x', undefined],
+    [null, undefined],
+  ])('the maps of %j are %j', (list, maps) => {
+    expect(mapsOf(list)).toEqual(maps);
   });
 
   test.each([

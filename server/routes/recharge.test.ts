@@ -53,8 +53,10 @@ const wallet = async (token = 'token-1810') =>
   (await (await app.request('/api/wallet/index', { headers: { authorization: `Bearer ${token}` } })).json()).data as Record<string, string>;
 
 test('a recharge takes a whole amount of at least 1, creates a waiting order and answers dummy signed parameters', async () => {
-  for (const amount of [0, -5, 1.5, '100', undefined]) {
-    expect(await post('recharge/bond', { amount })).toMatchObject({ code: 1, msg: '充值金额错误' });
+  for (const path of ['recharge/bond', 'recharge/admissionTicket', 'recharge/vip']) {
+    for (const amount of [0, -5, 1.5, '100', undefined, 2 ** 53, 2 ** 60, 1e308]) {
+      expect(await post(path, { amount })).toMatchObject({ code: 1, msg: '充值金额错误' });
+    }
   }
   const reply = await post('recharge/bond', { amount: 300 });
   const sign = (reply.data as { signParams: Record<string, unknown> }).signParams;

@@ -143,7 +143,8 @@ function rechargeRoute(path: string, type: number): Route {
     auth: true,
     handler: ({ user, body }) => {
       const amount = body.amount;
-      if (typeof amount !== 'number' || !Number.isInteger(amount) || amount < 1) return fail('充值金额错误');
+      // Past 2^53 the amount credited is not the one asked for.
+      if (typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount < 1) return fail('充值金额错误');
       const store = rechargeStore();
       const id = store.nextId++;
       store.orders.push({

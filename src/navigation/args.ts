@@ -9,9 +9,17 @@ export function isMap(arg: unknown): arg is ArgMap {
   return typeof arg === 'object' && arg !== null && !Array.isArray(arg);
 }
 
-/** A bare integer id, or undefined. */
+/** The maps of a list (a server reply's, say), in order; undefined when it is no list. */
+export function mapsOf(list: unknown): ArgMap[] | undefined {
+  return Array.isArray(list) ? list.filter(isMap) : undefined;
+}
+
+/**
+ * An integer id, or undefined. Only a safe integer names one record: past 2^53 two ids
+ * read as the same number, and 1e308 names none.
+ */
 export function intArg(arg: unknown): number | undefined {
-  return typeof arg === 'number' && Number.isInteger(arg) ? arg : undefined;
+  return typeof arg === 'number' && Number.isSafeInteger(arg) ? arg : undefined;
 }
 
 /** A keyword text; any other value counts as the empty keyword. */

@@ -8,7 +8,9 @@ export function PagedList<T>({ list, header, renderItem }: PagedListProps<T>) {
     <div data-testid="pull">
       {header}
       {list.items.map((item, i) => (
-        <div key={i}>{renderItem(item, i) as ReactNode}</div>
+        <div key={i} data-testid="paged-row">
+          {renderItem(item, i) as ReactNode}
+        </div>
       ))}
       <button onClick={() => void list.refresh()}>pull</button>
       <button onClick={() => list.loadMore()}>more</button>

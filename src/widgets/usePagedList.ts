@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type Dispatch, type MutableRefObject, type SetStateAction } from 'react';
+import { mapsOf } from '@/navigation/args';
 import { HttpResponse } from '@/utils/http/HttpResponse';
 import { showToast } from '@/utils/common_util';
 import type { LoadPhase } from './LoadState';
@@ -19,7 +20,8 @@ export interface PagedListOptions<T> {
   load: (page: number) => Promise<HttpResponse<T[]>>;
   /**
    * 'data': every ok reply whose data is not null moves on to the next page, an empty list too.
-   * 'items': only a page with at least one item moves on; an empty one is asked for again.
+   * 'items': only a page with at least one row moves on; an empty one is asked for again.
+   * Items that are not maps are no rows: they are left out.
    */
   advance: 'data' | 'items';
   /** A failed reply changes nothing; 'toast' also shows its msg. */
@@ -30,7 +32,7 @@ export interface PagedListOptions<T> {
 }
 
 export interface PagedList<T> {
-  /** The rows so far, as the server sent them. */
+  /** The rows so far, as the server sent them (items that are not maps left out). */
   items: T[];
   /** For the owner's own edits: a ticked flag, a removed row. */
   setItems: Dispatch<SetStateAction<T[]>>;
@@ -60,7 +62,7 @@ interface Waiter {
  * starts a new generation, and a reply of an older one (or one that arrives after the page
  * closed) is dropped, so it never lands in the new list.
  */
-export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T extends object>(options: PagedListOptions<T>): PagedList<T> {
   const [items, setItems] = useState<T[]>([]);
   // Bumped to make the first-load effect look at the flag again.
   const [due, setDue] = useState(0);
@@ -97,7 +99,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (first) setPhase(reply.ok ? 'done' : 'failed');
     const { advance, failure } = opts.current;
     if (reply.ok) {
-      const list = Array.isArray(reply.data) ? reply.data : [];
+      // A row that is not a map costs that row alone, never the page that draws the others.
+      const list = (mapsOf(reply.data) ?? []) as T[];
       if (advance === 'items' ? list.length > 0 : reply.data != null) {
         page.current = asked + 1;
         if (list.length > 0) setItems((prev) => prev.concat(list));

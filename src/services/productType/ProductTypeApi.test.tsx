@@ -51,6 +51,11 @@ describe('ProductTypeApi.transferPickers', () => {
       input: [{ id: 3, title: 5, children: null }, { id: 4 }] as unknown as PickerNode[],
       options: [{ label: '5', value: '0' }, { label: '', value: '1' }],
     },
+    {
+      name: 'items that are not maps, left out at every level',
+      input: [null, '天津', 5, [], { id: 1, title: '河北', children: [null, { id: 2, title: '保定', children: [] }] }] as unknown as PickerNode[],
+      options: [{ label: '河北', value: '0', children: [{ label: '保定', value: '0.0' }] }],
+    },
   ])('copes with $name', ({ input, options }) => {
     expect(ProductTypeApi.transferPickers(input).options).toEqual(options);
   });

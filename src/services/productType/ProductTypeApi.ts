@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { CascadePickerOption, PickerProps } from 'antd-mobile';
+import { mapsOf } from '@/navigation/args';
 
 /** One entry of the value list a picker confirms (null for an empty column). */
 export type PickerValue = NonNullable<PickerProps['value']>[number];
@@ -32,11 +33,12 @@ export class ProductTypeApi {
     const byValue = new Map<string, PickerNode>();
     const convert = (list: unknown, prefix: string): CascadePickerOption[] => {
       const items: CascadePickerOption[] = [];
-      if (!Array.isArray(list)) return items;
-      list.forEach((node: PickerNode, index) => {
+      // A node that is not a map is left out, with whatever hangs below it.
+      (mapsOf(list) ?? []).forEach((map, index) => {
+        const node = map as unknown as PickerNode;
         const value = prefix + String(index);
         byValue.set(value, node);
-        const children = convert(node?.children, value + '.');
+        const children = convert(node.children, value + '.');
         // A leaf gets no children at all: an empty list would add an empty column.
         items.push(children.length > 0 ? { label: titleOf(node), value, children } : { label: titleOf(node), value });
       });

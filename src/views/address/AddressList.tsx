@@ -5,7 +5,7 @@ import { useNavigator } from '@/navigation/RouteContext';
 import { forgetStored } from '@/services/service';
 import { ADDRESS_LIST_PATH, UserAddressApi, type AddressListItem } from '@/services/userAddress/UserAddressApi';
 import { showToast, textOf } from '@/utils/common_util';
-import { isMap } from '@/navigation/args';
+import { intArg, isMap } from '@/navigation/args';
 import { AddressItem } from '@/widgets/AddressItem';
 import { AddCircleIcon } from '@/widgets/icons';
 import { LoadState } from '@/widgets/LoadState';
@@ -90,7 +90,7 @@ export default function AddressList() {
     // A row of another shape is left out; its fields are read as text.
     if (!isMap(row)) return null;
     // Without a whole id there is nothing to edit or delete.
-    const id = Number.isSafeInteger(row.id) ? (row.id as number) : undefined;
+    const id = intArg(row.id);
     return (
       <AddressItem
         key={id ?? `row-${index}`}

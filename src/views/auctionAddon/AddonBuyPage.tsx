@@ -3,7 +3,7 @@
 // nothing and decides nothing: the opener reads the entry again to learn whether it is bought.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Button } from 'antd-mobile';
-import { isMap, useArgGuard } from '@/navigation/args';
+import { intArg, isMap, useArgGuard } from '@/navigation/args';
 import { useBackHandler, useRoute } from '@/navigation/RouteContext';
 import { AuctionAddonCreaterApi } from '@/services/auctionAddon/AuctionAddonCreaterApi';
 import { AuctionAddonParticipantApi } from '@/services/auctionAddon/AuctionAddonParticipantApi';
@@ -41,8 +41,8 @@ export function idsOf(arg: unknown, keys: readonly string[]): Ids | undefined {
   if (!isMap(arg)) return undefined;
   const ids: Ids = {};
   for (const key of keys) {
-    const value = arg[key];
-    if (typeof value !== 'number' || !Number.isSafeInteger(value)) return undefined;
+    const value = intArg(arg[key]);
+    if (value === undefined) return undefined;
     ids[key] = value;
   }
   return ids;

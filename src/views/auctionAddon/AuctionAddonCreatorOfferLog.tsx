@@ -1,11 +1,12 @@
 // "购买出价记录": the bids on one of the user's auctions, each bidder's number masked by
 // the server until the seller buys that bidder's contact here.
 import { useCallback, useMemo } from 'react';
-import { isMap, useArgGuard, type ArgMap } from '@/navigation/args';
+import { intArg, isMap, useArgGuard, type ArgMap } from '@/navigation/args';
 import { useNavigator, useRoute } from '@/navigation/RouteContext';
 import { dial } from '@/platform/outside';
 import { AuctionAddonCreaterApi } from '@/services/auctionAddon/AuctionAddonCreaterApi';
 import { textOf } from '@/utils/common_util';
+import type { HttpResponse } from '@/utils/http/HttpResponse';
 import { PagedList } from '@/widgets/PagedList';
 import { Scaffold } from '@/widgets/Scaffold';
 import { layoutTap } from '@/widgets/tapGuard';
@@ -16,8 +17,6 @@ import { AddonButton, entryId, InfoItem, replaceById, useRereadBuy } from './add
 const MASK = '****';
 const REFRESH_DELAY_MS = 2000;
 const CLOSE_AFTER_MS = 2000;
-
-const wholeNumber = (v: unknown) => (typeof v === 'number' && Number.isSafeInteger(v) ? v : undefined);
 
 function OfferLog({ entry, onPhone, onBuy }: { entry: ArgMap; onPhone: (entry: ArgMap) => void; onBuy: (entry: ArgMap) => void }) {
   const user = isMap(entry.user) ? entry.user : {};
@@ -45,20 +44,20 @@ function OfferLog({ entry, onPhone, onBuy }: { entry: ArgMap; onPhone: (entry: A
 
 function OfferLogList({ id }: { id: number }) {
   const nav = useNavigator();
-  const list = usePagedList<unknown>({
-    load: (page) => AuctionAddonCreaterApi.offerLogs(id, page),
+  const list = usePagedList<ArgMap>({
+    load: (page) => AuctionAddonCreaterApi.offerLogs(id, page) as unknown as Promise<HttpResponse<ArgMap[]>>,
     advance: 'data',
     failure: 'silent',
     refresh: { delayMs: REFRESH_DELAY_MS },
   });
   const { setItems } = list;
   const { buy } = useRereadBuy(AuctionAddonCreaterApi.offerLogDetail, (logId, entry) =>
-    setItems((rows) => replaceById(rows as ArgMap[], logId, entry)),
+    setItems((rows) => replaceById(rows, logId, entry)),
   );
 
   const buyAddon = useCallback(
     (entry: ArgMap) => {
-      const uid = wholeNumber(entry.user_id);
+      const uid = intArg(entry.user_id);
       const logId = entryId(entry);
       if (uid === undefined || logId === undefined) return;
       void buy(logId, () => nav.push('auction_addon_creator_buy', { id, uid }));
@@ -76,7 +75,7 @@ function OfferLogList({ id }: { id: number }) {
   );
 
   const renderItem = useCallback(
-    (entry: unknown) => (isMap(entry) ? <OfferLog entry={entry} onPhone={callPhone} onBuy={buyAddon} /> : null),
+    (entry: ArgMap) => <OfferLog entry={entry} onPhone={callPhone} onBuy={buyAddon} />,
     [callPhone, buyAddon],
   );
 

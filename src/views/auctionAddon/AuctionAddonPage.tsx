@@ -3,7 +3,7 @@
 // page once, the first time it shows.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Tabs } from 'antd-mobile';
-import { isMap, type ArgMap } from '@/navigation/args';
+import { isMap, mapsOf, type ArgMap } from '@/navigation/args';
 import { useNavigator, useRoute } from '@/navigation/RouteContext';
 import { dial } from '@/platform/outside';
 import { ActivityAuctionApi } from '@/services/activity/ActivityAuctionApi';
@@ -11,7 +11,7 @@ import { AuctionAddonParticipantApi } from '@/services/auctionAddon/AuctionAddon
 import { showToast, textOf } from '@/utils/common_util';
 import type { HttpResponse } from '@/utils/http/HttpResponse';
 import { Scaffold } from '@/widgets/Scaffold';
-import { AddonButton, CoverTile, entryId, InfoItem, mapsOf, replaceById, useRereadBuy } from './addonKit';
+import { AddonButton, CoverTile, entryId, InfoItem, replaceById, useRereadBuy } from './addonKit';
 
 const TABS = ['我参与的', '我卖出的'];
 

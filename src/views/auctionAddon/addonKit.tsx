@@ -3,7 +3,7 @@
 // that entry again afterwards.
 import { useCallback, useRef, type ReactNode } from 'react';
 import { Button } from 'antd-mobile';
-import { isMap, type ArgMap } from '@/navigation/args';
+import { intArg, isMap, type ArgMap } from '@/navigation/args';
 import { useRoute } from '@/navigation/RouteContext';
 import { formatUrl, showToast } from '@/utils/common_util';
 import type { HttpResponse } from '@/utils/http/HttpResponse';
@@ -49,11 +49,6 @@ export function CoverTile({ covers }: { covers: unknown }) {
   return src ? <img className="addon-cover" src={src} alt="" /> : <div className="addon-cover addon-cover-none" data-testid="no-cover" />;
 }
 
-/** The maps of a list reply; undefined when the data is not a list. */
-export function mapsOf(data: unknown): ArgMap[] | undefined {
-  return Array.isArray(data) ? data.filter(isMap) : undefined;
-}
-
 /** `list` with the first entry whose "id" is `id` replaced by `entry`; unchanged (a copy) when none matches. */
 export function replaceById(list: ArgMap[], id: number, entry: ArgMap): ArgMap[] {
   const at = list.findIndex((e) => e.id === id);
@@ -65,7 +60,7 @@ export function replaceById(list: ArgMap[], id: number, entry: ArgMap): ArgMap[]
 
 /** An entry's "id" when it is a whole number. */
 export function entryId(entry: ArgMap): number | undefined {
-  return typeof entry.id === 'number' && Number.isSafeInteger(entry.id) ? entry.id : undefined;
+  return intArg(entry.id);
 }
 
 export interface RereadBuy {

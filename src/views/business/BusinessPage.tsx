@@ -1,5 +1,5 @@
 import { memo, useCallback, useRef, useState } from 'react';
-import { textArg } from '@/navigation/args';
+import { intArg, textArg } from '@/navigation/args';
 import { useNavigator, useRoute } from '@/navigation/RouteContext';
 import { AccessAnalyzeApi } from '@/services/accessAnalyze/AccessAnalyzeApi';
 import { ProductApi } from '@/services/product/ProductApi';
@@ -19,11 +19,10 @@ type Product = Record<string, unknown>;
 
 /** 0 in any form the server writes it (0, 0.0, "0"). */
 const isZero = (value: unknown) => value !== null && value !== undefined && value !== '' && Number(value) === 0;
-const wholeId = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) ? value : undefined);
 
 const ProductRow = memo(function ProductRow({ product, onOrder }: { product: Product; onOrder: (id: number) => void }) {
   const nav = useNavigator();
-  const id = wholeId(product.id);
+  const id = intArg(product.id);
   const price = product.sprice;
   const showPrice = !isZero(price) && price !== null && price !== undefined;
   const open = (name: string) => {

@@ -1,4 +1,5 @@
 import { useCallback, useRef, type ReactNode } from 'react';
+import { intArg } from '@/navigation/args';
 import { showDialog } from '@/navigation/dialogs';
 import { dial } from '@/platform/outside';
 import { CartApi, type CartEntry } from '@/services/cart/CartApi';
@@ -122,9 +123,9 @@ export default function CartIndex() {
   );
 
   const deleteItem = useCallback(
-    (id: unknown) => {
-      // Only a whole id names an entry.
-      if (typeof id !== 'number' || !Number.isInteger(id)) return;
+    (entryId: unknown) => {
+      const id = intArg(entryId);
+      if (id === undefined) return;
       void confirm('确认要删除该订单吗？', () => CartApi.cartRemove(id));
     },
     [confirm],

@@ -1,5 +1,6 @@
 import { Button } from 'antd-mobile';
 import { useCallback } from 'react';
+import { intArg } from '@/navigation/args';
 import { CooperationApi } from '@/services/cooperation/CooperationApi';
 import { assetUrl } from '@/utils/assets';
 import { showToast, textOf } from '@/utils/common_util';
@@ -19,11 +20,11 @@ function ApplicationRow({ application, onDecided }: { application: Application; 
   const busy = useBusy();
   const applicant: Record<string, unknown> =
     typeof application.user === 'object' && application.user !== null ? (application.user as Record<string, unknown>) : {};
-  const id = application.id;
+  const id = intArg(application.id);
   const status = application.apply_status;
 
   const decide = (send: (id: number) => Promise<HttpResponse>) => {
-    if (typeof id !== 'number' || !Number.isInteger(id)) return;
+    if (id === undefined) return;
     void busy.run(async () => {
       const reply = await send(id);
       showToast(reply.msg);

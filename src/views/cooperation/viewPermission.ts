@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { intArg } from '@/navigation/args';
 import { showDialog } from '@/navigation/dialogs';
 import { useNavigator } from '@/navigation/RouteContext';
 import { CooperationApi } from '@/services/cooperation/CooperationApi';
@@ -20,8 +21,8 @@ export function useViewPermission(): (partner: ViewablePartner) => Promise<void>
   const busy = useBusy();
   return useCallback(
     async (partner: ViewablePartner) => {
-      const id = partner.id;
-      if (typeof id !== 'number' || !Number.isInteger(id)) return;
+      const id = intArg(partner.id);
+      if (id === undefined) return;
       await busy.run(async () => {
         if (partner.open_view === 1) {
           void nav.push('cooperation_info', id);

@@ -1,10 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { mapsOf } from '@/navigation/args';
 import { useNavigator } from '@/navigation/RouteContext';
 import type { EntryMap } from '@/mock_data/home_data';
 import { ProductZoneApi, type Zone } from '@/services/productZone/ProductZoneApi';
 import { formatUrl, showToast, textOf } from '@/utils/common_util';
 import { Scaffold } from '@/widgets/Scaffold';
 import { SearchIcon } from '@/widgets/icons';
+import { usePageLoad } from '@/widgets/usePageLoad';
 import { HomeTitle } from './widgets/HomeTitle';
 import { EntryButton, Pic, PicButton, PicCard } from './widgets/Pic';
 import { EntryStrip } from './widgets/QuickEntry';
@@ -15,9 +17,10 @@ const LOGISTICS_PICTURE = 'assets/images/zone/logistics_zone.png';
 
 export const LOGISTICS_ENTRY: EntryMap = { imgurl: LOGISTICS_PICTURE, title: '冷链物流陆路区', url: 'zone_logistics_search', arg: '' };
 
-/** An icon's address: the app's own picture for a path under "assets/", else a picture of the web host. */
-export function netIconUrl(imgurl: string): string {
-  return imgurl.startsWith('assets/') ? homeAsset(imgurl) : formatUrl(imgurl);
+/** An icon's address: the app's own picture for a path under "assets/", else a picture of the web host; none for a value that is no text. */
+export function netIconUrl(imgurl: unknown): string {
+  const path = typeof imgurl === 'string' ? imgurl : '';
+  return path.startsWith('assets/') ? homeAsset(path) : formatUrl(path);
 }
 
 /** The zones' strip: no login gate, the argument passed as it is (an integer stays one). */
@@ -55,21 +58,23 @@ export default function AbovePic() {
   const nav = useNavigator();
   const [zones, setZones] = useState<Zone[]>([]);
   const [navigation, setNavigation] = useState<EntryMap[]>([]);
-  const firstLoad = useRef(true);
 
-  useEffect(() => {
-    if (!firstLoad.current) return;
-    firstLoad.current = false;
-    void ProductZoneApi.zoneList().then((reply) => {
-      if (!reply.ok) return showToast(reply.msg);
-      const list = Array.isArray(reply.data) ? reply.data : [];
-      setZones(list);
-      setNavigation([
-        ...list.map((zone) => ({ imgurl: zone.picture, title: zone.title, url: 'zone_product_list', arg: zone.link_type })),
-        LOGISTICS_ENTRY,
-      ]);
-    });
-  }, []);
+  // Once, when the page opens; a failure leaves the strip empty and the logistics card alone.
+  usePageLoad(async (current) => {
+    const reply = await ProductZoneApi.zoneList();
+    if (!current()) return false;
+    if (!reply.ok) {
+      showToast(reply.msg);
+      return false;
+    }
+    const list = (mapsOf(reply.data) ?? []) as unknown as Zone[];
+    setZones(list);
+    setNavigation([
+      ...list.map((zone) => ({ imgurl: zone.picture, title: zone.title, url: 'zone_product_list', arg: zone.link_type })),
+      LOGISTICS_ENTRY,
+    ]);
+    return true;
+  });
 
   const search = () => void nav.push('zone_search');
 
@@ -85,7 +90,7 @@ export default function AbovePic() {
         <div key={i}>
           <HomeTitle title={textOf(zone.title)} showMore={false} />
           <PicNetwork
-            picture={textOf(zone.picture)}
+            picture={typeof zone.picture === 'string' ? zone.picture : ''}
             subTitle={textOf(zone.sub_title)}
             thirdTitle={textOf(zone.third_title)}
             actionBottom={190}

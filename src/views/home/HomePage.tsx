@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { webShop } from '@/config';
 import { navigation } from '@/mock_data/home_data';
+import { isMap, mapsOf } from '@/navigation/args';
 import { useNavigator } from '@/navigation/RouteContext';
 import { AccessAnalyzeApi } from '@/services/accessAnalyze/AccessAnalyzeApi';
 import { ActivityNewApi } from '@/services/activity/ActivityNewApi';
@@ -40,25 +41,22 @@ export interface AuctionCard {
 /** Without an ok reply the card shows an auction whose time has passed. */
 export const DEFAULT_CARD: AuctionCard = { product_name: ' 待拍货物', expires_time: '2022-01-03 12:56:30', id: 0, started: false, offers: [] };
 
-const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The card made from a first-auction reply's data; anything but a map gives the default card. */
 export function auctionCardOf(data: unknown): AuctionCard {
   if (!isMap(data)) return DEFAULT_CARD;
-  const logs = Array.isArray(data.offer_logs) ? (data.offer_logs as unknown[]) : [];
+  const logs = mapsOf(data.offer_logs) ?? [];
   return {
     product_name: data.product_name,
     expires_time: data.expires_time,
     id: data.id,
     started: data.started,
-    offers: logs.map((log) => ({ avatar: 'assets/images/avatar.png', msg: `****出价￥${textOf(isMap(log) ? log.price : undefined)}` })),
+    offers: logs.map((log) => ({ avatar: 'assets/images/avatar.png', msg: `****出价￥${textOf(log.price)}` })),
   };
 }
 
-/** The preview made from a product-list reply's data: at most 3, each marked real-name. */
+/** The preview made from a product-list reply's data: at most 3 products, each marked real-name. */
 export function previewOf(data: unknown): PreviewProduct[] {
-  if (!Array.isArray(data)) return [];
-  return data.slice(0, PREVIEW_SIZE).map((p: unknown) => ({ ...(isMap(p) ? p : {}), realName: true }));
+  return (mapsOf(data) ?? []).slice(0, PREVIEW_SIZE).map((p) => ({ ...p, realName: true }));
 }
 
 /**
@@ -71,11 +69,15 @@ function useAskedOnRedraw<T>(ask: () => Promise<T>, initial: T, deps: unknown[])
   const shown = useRef(0);
   useEffect(() => {
     const n = ++sent.current;
-    void ask().then((next) => {
-      if (n < shown.current) return;
-      shown.current = n;
-      setValue(next);
-    });
+    void ask().then(
+      (next) => {
+        if (n < shown.current) return;
+        shown.current = n;
+        setValue(next);
+      },
+      // A reply it could not read keeps what is shown.
+      (error: unknown) => console.error('home section failed to load', error),
+    );
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
   return value;
@@ -96,7 +98,8 @@ export default function HomePage() {
     if (!firstLoad.current) return;
     firstLoad.current = false;
     void CoverApi.coverList().then((reply) => {
-      if (reply.ok && Array.isArray(reply.data)) setCovers(reply.data);
+      const rows = reply.ok ? mapsOf(reply.data) : undefined;
+      if (rows) setCovers(rows as unknown as Cover[]);
     });
     void AccessAnalyzeApi.goodsNum().then((reply) => {
       if (reply.ok && isMap(reply.data)) setGoodsCount(textOf(reply.data.goodsNum));

@@ -1,6 +1,7 @@
 // The two lists of the domestic meat page: each tab has its own page number and rows, one
 // loading flag serves both, and a refresh resets only the tab on show.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { mapsOf } from '@/navigation/args';
 import { DomesticProductApi, type DomesticProduct } from '@/services/domesticProduct/DomesticProductApi';
 import type { LoadPhase } from '@/widgets/LoadState';
 import type { PagedList } from '@/widgets/usePagedList';
@@ -43,7 +44,7 @@ export function useMeatLists(tab: MeatTab): [PagedList<DomesticProduct>, PagedLi
       if (asked === 1) setPhase(which, reply.ok ? 'done' : 'failed');
       if (reply.ok && reply.data != null) {
         pages.current[which] = asked + 1;
-        const list = Array.isArray(reply.data) ? reply.data : [];
+        const list = (mapsOf(reply.data) ?? []) as unknown as DomesticProduct[];
         if (list.length > 0) {
           setItems((prev) => (which === 0 ? [prev[0].concat(list), prev[1]] : [prev[0], prev[1].concat(list)]));
         }

@@ -25,7 +25,7 @@ export default function BlockedMobilePage() {
   const list = usePagedList<Row>({
     load: async (page) => {
       const reply = await BlockedMobileApi.blockedMobileList(page);
-      return reply.ok && Array.isArray(reply.data) ? HttpResponse.success(unticked(reply.data), reply.msg) : (reply as HttpResponse<Row[]>);
+      return reply.ok && Array.isArray(reply.data) ? HttpResponse.success(unticked<BlockedMobile>(reply.data), reply.msg) : (reply as HttpResponse<Row[]>);
     },
     advance: 'data',
     failure: 'silent',

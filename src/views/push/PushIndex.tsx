@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Button, Input, type InputRef } from 'antd-mobile';
+import { mapsOf } from '@/navigation/args';
 import { showDialog } from '@/navigation/dialogs';
 import { useNavigator, useRoute } from '@/navigation/RouteContext';
 import { dial } from '@/platform/outside';
@@ -94,7 +95,8 @@ export default function PushIndex() {
     const ask = ++subscriptionAsk.current;
     void SubscribeApi.subscribeList().then((reply) => {
       // Only the newest request's reply counts; it redraws this section alone.
-      if (ask === subscriptionAsk.current && reply.ok && Array.isArray(reply.data)) setSubscriptions(reply.data);
+      const rows = reply.ok ? mapsOf(reply.data) : undefined;
+      if (ask === subscriptionAsk.current && rows) setSubscriptions(rows as unknown as Subscription[]);
     });
   }, [draw]);
 
@@ -104,7 +106,7 @@ export default function PushIndex() {
       if (!reply.ok || !Array.isArray(reply.data)) return reply as HttpResponse<Stock[]>;
       if (page !== 1 && reply.data.length === 0) showToast('没有更多了');
       redraw();
-      return HttpResponse.success(unticked(reply.data), reply.msg);
+      return HttpResponse.success(unticked<StockEntry>(reply.data), reply.msg);
     },
     advance: 'data',
     failure: 'silent',
@@ -115,7 +117,7 @@ export default function PushIndex() {
   const loadTmpStockList = useCallback(() => {
     void SubscribeApi.subscribeTmpStockList().then((reply) => {
       if (!reply.ok || !Array.isArray(reply.data)) return;
-      setTmpStocks(unticked(reply.data));
+      setTmpStocks(unticked<StockEntry>(reply.data));
       redraw();
     });
   }, []);

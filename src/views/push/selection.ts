@@ -1,4 +1,5 @@
 // Ticking rows for a batch: a select-all flag and a count beside the rows' own "checked".
+import { mapsOf } from '@/navigation/args';
 
 export type Ticked<T> = T & { checked: boolean };
 
@@ -8,9 +9,9 @@ export interface Selection<T> {
   checkedCount: number;
 }
 
-/** Rows as they arrive: unticked. */
-export function unticked<T extends object>(rows: T[]): Ticked<T>[] {
-  return rows.map((row) => ({ ...row, checked: false }));
+/** Rows as they arrive: unticked; items that are not maps are no rows. */
+export function unticked<T extends object>(rows: unknown): Ticked<T>[] {
+  return ((mapsOf(rows) ?? []) as T[]).map((row) => ({ ...row, checked: false }));
 }
 
 /** Flips one row; select-all follows whether every row is now ticked. */

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { mapsOf } from '@/navigation/args';
 import { useNavigator } from '@/navigation/RouteContext';
 import { CooperationApi } from '@/services/cooperation/CooperationApi';
 import { Cache, HISTORY_KEY } from '@/utils/cache';
@@ -53,7 +54,9 @@ export default function SearchPage() {
     let alive = true;
     void CooperationApi.cooperationRecommends().then((reply) => {
       if (!alive || !reply.ok || !Array.isArray(reply.data)) return;
-      setRecommends((reply.data as unknown[]).map((group) => (Array.isArray(group) ? group.filter((p): p is Partner => typeof p === 'object' && p !== null) : [])));
+      // A group that is no list, and a partner that is no map, are left out.
+      const groups = reply.data.map(mapsOf).filter((group) => group !== undefined);
+      setRecommends(groups as unknown as Partner[][]);
     });
     return () => {
       alive = false;

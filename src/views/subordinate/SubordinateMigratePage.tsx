@@ -1,8 +1,8 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Checkbox, Input } from 'antd-mobile';
-import { isMap } from '@/navigation/args';
+import { isMap, mapsOf } from '@/navigation/args';
 import { useRoute } from '@/navigation/RouteContext';
-import { SubordinateApi } from '@/services/subordinate/SubordinateApi';
+import { SubordinateApi, type Subordinate } from '@/services/subordinate/SubordinateApi';
 import { showToast } from '@/utils/common_util';
 import { HttpResponse } from '@/utils/http/HttpResponse';
 import { PagedList } from '@/widgets/PagedList';
@@ -136,9 +136,10 @@ export default function SubordinateMigratePage() {
       }));
       showToast('加载中', { loading: true });
       const reply = await SubordinateApi.subordinateList(page);
-      if (!reply.ok || !Array.isArray(reply.data)) return reply as HttpResponse<MarkedSubordinate[]>;
+      const rows = reply.ok ? (mapsOf(reply.data) as Subordinate[] | undefined) : undefined;
+      if (!rows) return reply as HttpResponse<MarkedSubordinate[]>;
       // A set range marks the arriving rows it covers, by their positions after the loaded ones.
-      return HttpResponse.success(markArrivals(selRef.current, itemsRef.current.length, reply.data), reply.msg);
+      return HttpResponse.success(markArrivals(selRef.current, itemsRef.current.length, rows), reply.msg);
     },
     advance: 'items',
     failure: 'toast',

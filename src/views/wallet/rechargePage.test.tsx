@@ -73,6 +73,8 @@ describe('the amount', () => {
     [{ amount: '99.9' }, '￥99.0', 99],
     [{ amount: 99.9 }, '￥99.0', 99],
     [{ amount: '200.00' }, '￥200.0', 200],
+    [{ amount: 1.5 }, '￥1.0', 1],
+    [{ amount: Number.MAX_SAFE_INTEGER }, '￥9007199254740991.0', Number.MAX_SAFE_INTEGER],
   ])('%j shows %s and posts %i', async (arg, shown, posted) => {
     show(arg);
     await wait();
@@ -81,7 +83,22 @@ describe('the amount', () => {
     expect(bond).toHaveBeenCalledWith(posted);
   });
 
-  test.each([[undefined], [{}], [{ amount: 'abc' }], [{ amount: null }], [{ amount: true }], [5000]])(
+  test.each([
+    [undefined],
+    [{}],
+    [{ amount: 'abc' }],
+    [{ amount: null }],
+    [{ amount: true }],
+    [5000],
+    // Amounts that would post no positive safe integer.
+    [{ amount: 2 ** 53 }],
+    [{ amount: '9007199254740993' }],
+    [{ amount: 1e308 }],
+    [{ amount: -5 }],
+    [{ amount: '-3.5' }],
+    [{ amount: 0 }],
+    [{ amount: 0.4 }],
+  ])(
     'argument %j: "访问错误", false 2 s later, no handler, nothing posted',
     async (arg) => {
       const handler = vi.spyOn(WeChat, 'setPayCallBack');
@@ -101,7 +118,7 @@ describe('the amount', () => {
   );
 
   test('rechargeAmount reads numbers and number texts only', () => {
-    expect([{ amount: ' 12 ' }, { amount: '-3.5' }, { amount: '1e3' }, { amount: '' }].map(rechargeAmount)).toEqual([12, -3, undefined, undefined]);
+    expect([{ amount: ' 12 ' }, { amount: '-3.5' }, { amount: '1e3' }, { amount: '' }].map(rechargeAmount)).toEqual([12, undefined, undefined, undefined]);
   });
 });
 

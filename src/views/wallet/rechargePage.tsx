@@ -17,12 +17,17 @@ export const CLOSE_DELAY_MS = 2000;
 
 const DECIMAL = /^\s*-?\d+(\.\d+)?\s*$/;
 
-/** The whole yuan to charge: the "amount" of the argument map read as a number, truncated; undefined when unreadable. */
+/**
+ * The whole yuan to charge: the "amount" of the argument map read as a number, truncated;
+ * undefined when unreadable, or when that is no positive safe integer (0.4 would charge
+ * nothing, and past 2^53 the number charged is not the one shown).
+ */
 export function rechargeAmount(arg: unknown): number | undefined {
   if (!isMap(arg)) return undefined;
   const text = textOf(arg.amount);
   if (typeof arg.amount === 'boolean' || !DECIMAL.test(text)) return undefined;
-  return Math.trunc(Number(text));
+  const whole = Math.trunc(Number(text));
+  return Number.isSafeInteger(whole) && whole > 0 ? whole : undefined;
 }
 
 export interface RechargePageProps {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { isMap, useArgGuard } from '@/navigation/args';
+import { intArg, isMap, useArgGuard } from '@/navigation/args';
 import { useRoute } from '@/navigation/RouteContext';
 import { WithdrawalMethodApi } from '@/services/withdrawalMethod/WithdrawalMethodApi';
 import { clearToast, showToast } from '@/utils/common_util';
@@ -7,9 +7,9 @@ import { NETWORK_ERROR_MSG } from '@/utils/http/HttpResponse';
 import { emptyWithdrawalForm, formOfDetail, WithdrawalMethodForm } from './WithdrawalMethodForm';
 import { LOAD_DELAY_MS } from './withdrawalText';
 
-/** The method's id from the route's map, when it is an integer. */
+/** The method's id from the route's map, when it is an id. */
 export function methodId(arg: unknown): number | undefined {
-  return isMap(arg) && Number.isInteger(arg.id) ? (arg.id as number) : undefined;
+  return isMap(arg) ? intArg(arg.id) : undefined;
 }
 
 /**

@@ -1,6 +1,7 @@
 // The user's withdrawal methods: one card per method, the way into adding and editing,
 // and delete.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { mapsOf } from '@/navigation/args';
 import { showDialog } from '@/navigation/dialogs';
 import { useNavigator, useRoute } from '@/navigation/RouteContext';
 import { WithdrawalMethodApi, type WithdrawalMethod } from '@/services/withdrawalMethod/WithdrawalMethodApi';
@@ -46,7 +47,7 @@ export default function WithdrawalMethodPage() {
       const reply = await WithdrawalMethodApi.withdrawalList();
       if (ticket !== latest.current || !route.isOpen()) return;
       clearToast();
-      if (reply.ok) setMethods(Array.isArray(reply.data) ? reply.data : []);
+      if (reply.ok) setMethods((mapsOf(reply.data) ?? []) as unknown as WithdrawalMethod[]);
       else showToast(reply.msg || NETWORK_ERROR_MSG);
     }, LOAD_DELAY_MS);
     return () => clearTimeout(timer);
@@ -94,11 +95,11 @@ export default function WithdrawalMethodPage() {
       }
     >
       <div className="withdrawal-list">
-        {methods.map((method) => {
+        {methods.map((method, i) => {
           const remark = textOf(method.remark);
           return (
             <div
-              key={method.id}
+              key={`${textOf(method.id)}-${i}`}
               className="withdrawal-card"
               role="button"
               tabIndex={0}

@@ -1,5 +1,6 @@
 // The user's own offers by shelf state, with edit, shelving and delete under each card.
 import { useCallback, useRef, useState } from 'react';
+import { intArg } from '@/navigation/args';
 import { showDialog } from '@/navigation/dialogs';
 import { useNavigator, useRoute } from '@/navigation/RouteContext';
 import { ProductZoneApi, type ZoneOffer } from '@/services/productZone/ProductZoneApi';
@@ -27,11 +28,8 @@ const DELETE: Operation = { question: '确认要删除该商品吗？', call: (i
 const OFF: Operation = { question: '确认要下架该商品吗？', call: (id) => ProductZoneApi.offTheShelf(id) };
 const ON: Operation = { question: '确认要上架该商品吗？', call: (id) => ProductZoneApi.putOnTheShelf(id) };
 
-/** The offer's "id" when it is an integer. */
-function idOf(offer: ZoneOffer): number | undefined {
-  const id: unknown = (offer as { id?: unknown }).id;
-  return typeof id === 'number' && Number.isSafeInteger(id) ? id : undefined;
-}
+/** The offer's "id" when it is an id. */
+const idOf = (offer: ZoneOffer) => intArg((offer as { id?: unknown }).id);
 
 export default function ZoneMineProductList() {
   const route = useRoute();

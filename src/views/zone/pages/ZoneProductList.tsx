@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { intArg } from '@/navigation/args';
+import { intArg, mapsOf } from '@/navigation/args';
 import { useNavigator, useRoute } from '@/navigation/RouteContext';
 import { ProductZoneApi, type ZoneClassify, type ZoneOffer } from '@/services/productZone/ProductZoneApi';
 import { showToast } from '@/utils/common_util';
@@ -22,11 +22,9 @@ const ANY: Entry = { title: '不限', value: 0 };
 
 /** Entries from a reply's list; a reply whose data is not a list gives none. */
 function entriesOf(reply: HttpResponse<ZoneClassify[]>): Entry[] {
-  const list: unknown = reply.data;
-  if (!Array.isArray(list)) return [];
-  return list.map((item: Partial<ZoneClassify> | null) => ({
-    title: typeof item?.title === 'string' ? item.title : String(item?.title ?? ''),
-    value: typeof item?.id === 'number' ? item.id : Number(item?.id),
+  return (mapsOf(reply.data) ?? []).map((item: Partial<ZoneClassify>) => ({
+    title: typeof item.title === 'string' ? item.title : String(item.title ?? ''),
+    value: typeof item.id === 'number' ? item.id : Number(item.id),
   }));
 }
 

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { intArg } from '@/navigation/args';
 import { useNavigator } from '@/navigation/RouteContext';
 import { assetUrl } from '@/utils/assets';
 import { formatMoney, formatUrl, showToast, textOf } from '@/utils/common_util';
@@ -17,12 +18,8 @@ export interface ZoneProductProps {
 
 /** "id" as the integer the detail page takes: a JSON integer or a text of digits. */
 function idOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
-  if (typeof value === 'string' && /^\d+$/.test(value.trim())) {
-    const n = Number(value.trim());
-    return Number.isSafeInteger(n) ? n : undefined;
-  }
-  return undefined;
+  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return intArg(Number(value.trim()));
+  return intArg(value);
 }
 
 /** A price formatMoney can group: a finite number, or a decimal text. */
