@@ -2,6 +2,8 @@
 // app talks to the stand-in server that serves it (npm start, the browser tests).
 
 import { APP_VERSION, splashFooterFrom } from './splashText';
+// The defaults the native projects share (scripts/cap.mjs writes them into the shells).
+import nativeDefaults from './nativeSettings.json';
 
 const env = import.meta.env;
 
@@ -53,14 +55,16 @@ export const licensePages = {
 const secureApiHost = apiHost.replace(/^http:/, 'https:');
 
 export const wechat = {
-  appId: read('VITE_WECHAT_APP_ID') ?? 'wx5d2c1f0e9b8a7d64',
+  appId: read('VITE_WECHAT_APP_ID') ?? nativeDefaults.wechatAppId,
   universalLink: read('VITE_WECHAT_UNIVERSAL_LINK') ?? secureApiHost + '/',
 };
 
+/** Android reads the key and channel from its manifest, where scripts/cap.mjs puts the same values. */
 export const push = {
   /** 24 lowercase hexadecimal digits. */
-  appKey: read('VITE_PUSH_APP_KEY') ?? '3f9c2a7e1b4d6c8e0a5f7b91',
-  channel: read('VITE_PUSH_CHANNEL') ?? 'developer-default',
+  appKey: read('VITE_PUSH_APP_KEY') ?? nativeDefaults.pushAppKey,
+  channel: read('VITE_PUSH_CHANNEL') ?? nativeDefaults.pushChannel,
+  production: nativeDefaults.pushProduction,
 };
 
 export const apple = {

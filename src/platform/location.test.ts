@@ -1,5 +1,26 @@
 import { Capacitor } from '@capacitor/core';
-import { createAndroidLocation, createWebLocation, PERMISSION_DENIED, POSITION_TIMEOUT, POSITION_UNAVAILABLE, readPosition } from './location';
+import {
+  createNativeLocation,
+  createWebLocation,
+  deviceLocation,
+  PERMISSION_DENIED,
+  PERMISSION_DENIED_FOREVER,
+  POSITION_TIMEOUT,
+  POSITION_UNAVAILABLE,
+  readPosition,
+  SERVICE_OFF,
+  setDeviceLocation,
+} from './location';
+
+const geolocation = vi.hoisted(() => ({
+  checkPermissions: vi.fn(),
+  requestPermissions: vi.fn(),
+  getCurrentPosition: vi.fn(),
+}));
+vi.mock('@capacitor/geolocation', () => ({ Geolocation: geolocation }));
+
+/** A rejection as the plugin makes it: its message and one of its codes. */
+const pluginError = (code: string) => Object.assign(new Error(`native ${code}`), { code });
 
 // What the browser answers: its permission state and the outcome of each position read.
 function browser(state: PermissionState | Error, reads: (GeolocationPosition | { code: number })[]) {
@@ -52,9 +73,67 @@ test('the position is read fresh at the best accuracy', async () => {
   expect(read.mock.calls[0][2]).toMatchObject({ enableHighAccuracy: true, maximumAge: 0 });
 });
 
-test('an Android shell without its location plugin says the position cannot be read', async () => {
-  vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
-  vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-  await expect(readPosition(createAndroidLocation())).rejects.toThrow(new Error(POSITION_UNAVAILABLE));
-  vi.restoreAllMocks();
+describe('in the shell (@capacitor/geolocation)', () => {
+  afterEach(() => {
+    setDeviceLocation(undefined);
+    vi.restoreAllMocks();
+    vi.resetAllMocks();
+  });
+
+  test.each(['android', 'ios'] as const)('%s reads the position through the plugin', async (platform) => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
+    geolocation.checkPermissions.mockResolvedValue({ location: 'granted', coarseLocation: 'granted' });
+    geolocation.getCurrentPosition.mockResolvedValue({ timestamp: 1, coords: { latitude: 30.5, longitude: 114.3 } });
+    await expect(readPosition(deviceLocation())).resolves.toEqual({ latitude: 30.5, longitude: 114.3 });
+    // Best accuracy, fresh, and on Android the system's own manager where Google's services are missing.
+    expect(geolocation.getCurrentPosition).toHaveBeenCalledWith({
+      enableHighAccuracy: true,
+      timeout: 30_000,
+      maximumAge: 0,
+      enableLocationFallback: true,
+    });
+  });
+
+  test.each([
+    ['the service off', pluginError('OS-PLUG-GLOC-0007'), SERVICE_OFF],
+    ['another failure', pluginError('OS-PLUG-GLOC-0015'), 'native OS-PLUG-GLOC-0015'],
+  ])('a permission check that throws for %s says %s', async (_, error, message) => {
+    geolocation.checkPermissions.mockRejectedValue(error);
+    await expect(readPosition(createNativeLocation())).rejects.toThrow(message);
+    expect(geolocation.getCurrentPosition).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['granted', 'granted'],
+    ['prompt', 'denied'],
+    ['prompt-with-rationale', 'denied'],
+    ['denied', 'deniedForever'],
+  ] as const)('the state %s reads as %s', async (state, expected) => {
+    geolocation.checkPermissions.mockResolvedValue({ location: state, coarseLocation: state });
+    await expect(createNativeLocation().checkPermission()).resolves.toBe(expected);
+  });
+
+  test.each([
+    ['refused once', 'prompt-with-rationale', PERMISSION_DENIED],
+    ['refused for good', 'denied', PERMISSION_DENIED_FOREVER],
+  ] as const)('a request %s ends with its text', async (_, after, message) => {
+    geolocation.checkPermissions.mockResolvedValue({ location: 'prompt', coarseLocation: 'prompt' });
+    geolocation.requestPermissions.mockResolvedValue({ location: after, coarseLocation: after });
+    await expect(readPosition(createNativeLocation())).rejects.toThrow(message);
+    expect(geolocation.requestPermissions).toHaveBeenCalledWith({ permissions: ['location'] });
+    expect(geolocation.getCurrentPosition).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['OS-PLUG-GLOC-0010', POSITION_TIMEOUT],
+    ['OS-PLUG-GLOC-0017', SERVICE_OFF],
+    ['OS-PLUG-GLOC-0009', SERVICE_OFF],
+    ['OS-PLUG-GLOC-0003', PERMISSION_DENIED],
+    ['OS-PLUG-GLOC-0015', POSITION_UNAVAILABLE],
+    [undefined, POSITION_UNAVAILABLE],
+  ])('a read that fails with %s says %s', async (code, message) => {
+    geolocation.getCurrentPosition.mockRejectedValue(code ? pluginError(code) : new Error('bridge'));
+    await expect(createNativeLocation().currentPosition()).rejects.toThrow(new Error(message));
+  });
 });

@@ -1,7 +1,7 @@
-// The device's position. On Android the shell's own "DeviceLocation" plugin reads the
-// system's location manager (no Google services needed); iOS goes through Core Location
-// via @capacitor/geolocation; the web asks the browser; tests use a fake.
-import { Capacitor, registerPlugin, type PermissionState } from '@capacitor/core';
+// The device's position. The shell reads it through @capacitor/geolocation (Core Location
+// on iOS; on Android Google's location services, or the system's own location manager where
+// they are missing or fail); the web asks the browser; tests use a fake.
+import { Capacitor, type PermissionState } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { implementation } from './implementation';
 
@@ -48,51 +48,29 @@ export async function readPosition(location: DeviceLocation = deviceLocation()):
   return location.currentPosition();
 }
 
-/** What the Android shell's "DeviceLocation" plugin offers; it rejects with a message for the user. */
-interface NativeLocationPlugin {
-  isServiceEnabled(): Promise<{ enabled: boolean }>;
-  checkPermission(): Promise<{ state: LocationPermission }>;
-  requestPermission(): Promise<{ state: LocationPermission }>;
-  /** A fresh fix from the GPS provider (the network provider when GPS is off). */
-  getCurrentPosition(options: { timeout: number }): Promise<Position>;
+// The geolocation plugin's error codes (its own table): the service off (also both
+// network and location off, and a refused request to switch it on), a position that did
+// not come in time, a refused permission.
+const SERVICE_OFF_CODES = new Set(['OS-PLUG-GLOC-0007', 'OS-PLUG-GLOC-0009', 'OS-PLUG-GLOC-0017']);
+const TIMEOUT_CODE = 'OS-PLUG-GLOC-0010';
+const DENIED_CODE = 'OS-PLUG-GLOC-0003';
+
+function codeOf(e: unknown): unknown {
+  return typeof e === 'object' && e !== null ? (e as { code?: unknown }).code : undefined;
 }
 
-const NativeLocation = registerPlugin<NativeLocationPlugin>('DeviceLocation');
-
-function messageOf(e: unknown, fallback: string): string {
-  return e instanceof Error && e.message ? e.message : fallback;
-}
-
-export function createAndroidLocation(): DeviceLocation {
-  return {
-    async isServiceEnabled() {
-      try {
-        return (await NativeLocation.isServiceEnabled()).enabled === true;
-      } catch (e) {
-        // A shell without the plugin: say so in the user's words, not the bridge's.
-        if ((e as { code?: unknown } | null)?.code === 'UNIMPLEMENTED') throw new Error(POSITION_UNAVAILABLE, { cause: e });
-        throw e;
-      }
-    },
-    checkPermission: async () => (await NativeLocation.checkPermission()).state,
-    requestPermission: async () => (await NativeLocation.requestPermission()).state,
-    async currentPosition() {
-      try {
-        const { latitude, longitude } = await NativeLocation.getCurrentPosition({ timeout: POSITION_TIMEOUT_MS });
-        return { latitude, longitude };
-      } catch (e) {
-        throw new Error(messageOf(e, POSITION_UNAVAILABLE), { cause: e });
-      }
-    },
-  };
-}
-
-// iOS asks only once: a refusal there cannot be asked again from the app.
-function iosPermission(state: PermissionState): LocationPermission {
+// "denied" is the plugin's word for a refusal that the system will not ask again (iOS
+// asks once; Android stops after the second refusal); "prompt" may still be asked.
+function pluginPermission(state: PermissionState): LocationPermission {
   return state === 'granted' ? 'granted' : state === 'denied' ? 'deniedForever' : 'denied';
 }
 
-export function createIosLocation(): DeviceLocation {
+/**
+ * The shell's position, from @capacitor/geolocation on both phones. Android reads it
+ * through Google's location services where they work, else through the system's own
+ * location manager (the fallback), as on most phones sold in China.
+ */
+export function createNativeLocation(): DeviceLocation {
   return {
     async isServiceEnabled() {
       try {
@@ -100,18 +78,31 @@ export function createIosLocation(): DeviceLocation {
         return true;
       } catch (e) {
         // The plugin refuses every permission call while the service is off.
-        if (/not enabled/i.test(messageOf(e, ''))) return false;
+        if (SERVICE_OFF_CODES.has(codeOf(e) as string)) return false;
         throw e;
       }
     },
-    checkPermission: async () => iosPermission((await Geolocation.checkPermissions()).location),
-    requestPermission: async () => iosPermission((await Geolocation.requestPermissions({ permissions: ['location'] })).location),
+    checkPermission: async () => pluginPermission((await Geolocation.checkPermissions()).location),
+    requestPermission: async () => pluginPermission((await Geolocation.requestPermissions({ permissions: ['location'] })).location),
     async currentPosition() {
       try {
-        const { coords } = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS, maximumAge: 0 });
+        const { coords } = await Geolocation.getCurrentPosition({
+          enableHighAccuracy: true,
+          timeout: POSITION_TIMEOUT_MS,
+          maximumAge: 0,
+          enableLocationFallback: true,
+        });
         return { latitude: coords.latitude, longitude: coords.longitude };
       } catch (e) {
-        throw new Error(/time/i.test(messageOf(e, '')) ? POSITION_TIMEOUT : POSITION_UNAVAILABLE, { cause: e });
+        const code = codeOf(e) as string;
+        const message = SERVICE_OFF_CODES.has(code)
+          ? SERVICE_OFF
+          : code === TIMEOUT_CODE
+            ? POSITION_TIMEOUT
+            : code === DENIED_CODE
+              ? PERMISSION_DENIED
+              : POSITION_UNAVAILABLE;
+        throw new Error(message, { cause: e });
       }
     },
   };
@@ -166,10 +157,7 @@ export function createWebLocation(): DeviceLocation {
   };
 }
 
-const chosen = implementation<DeviceLocation>(() => {
-  const platform = Capacitor.getPlatform();
-  return platform === 'android' ? createAndroidLocation() : platform === 'ios' ? createIosLocation() : createWebLocation();
-});
+const chosen = implementation<DeviceLocation>(() => (Capacitor.isNativePlatform() ? createNativeLocation() : createWebLocation()));
 
 export const deviceLocation: () => DeviceLocation = chosen.get;
 

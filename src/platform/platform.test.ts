@@ -1,3 +1,4 @@
+import nativeDefaults from '@/nativeSettings.json';
 import { appShell } from './appShell';
 import { PUSH_SETUP, pushService } from './push';
 import { WECHAT_REGISTRATION, wechatSdk } from './wechatSdk';
@@ -41,5 +42,14 @@ describe('the settings handed to the SDKs', () => {
 
   it('WeChat: the universal link is the API host over https, ending in "/"', () => {
     expect(WECHAT_REGISTRATION.universalLink).toMatch(/^https:\/\/[^/]+\/$/);
+  });
+
+  it('the app id, push key, channel and production come from the file the native projects are written from', () => {
+    expect([WECHAT_REGISTRATION.appId, PUSH_SETUP.appKey, PUSH_SETUP.channel, PUSH_SETUP.production]).toEqual([
+      nativeDefaults.wechatAppId,
+      nativeDefaults.pushAppKey,
+      nativeDefaults.pushChannel,
+      nativeDefaults.pushProduction,
+    ]);
   });
 });

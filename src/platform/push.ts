@@ -1,6 +1,8 @@
-// The push service as the splash drives it. The phone SDK cannot run in a browser, so
-// the web build gets a silent service with no registration id; the native shell plugs
-// its own implementation in through setPushService.
+// The push service as the splash drives it. On Android it is the push service's Cordova
+// plugin, which the shell loads itself (window.JPush); the app key and channel are in the
+// Android manifest (scripts/cap.mjs writes them there). iOS has no push SDK in its project
+// and, like the browser, gets a silent service with no registration id.
+import { Capacitor } from '@capacitor/core';
 import { push } from '@/config';
 import { implementation } from './implementation';
 
@@ -44,7 +46,7 @@ export interface PushService {
 export const PUSH_SETUP: PushSetupOptions = {
   appKey: push.appKey,
   channel: push.channel,
-  production: true,
+  production: push.production,
   debug: false,
 };
 
@@ -60,11 +62,90 @@ export function createWebPushService(): PushService {
   };
 }
 
-const chosen = implementation<PushService>(createWebPushService);
+/** What the app uses of the Cordova plugin's object. */
+interface JPushPlugin {
+  init(): void;
+  setDebugMode(debug: boolean): void;
+  resumePush(): void;
+  getRegistrationID(success: (id: unknown) => void): void;
+}
+
+/** The plugin's document events and the handler each one feeds. */
+const PUSH_EVENTS: [string, keyof PushHandlers][] = [
+  ['jpush.receiveNotification', 'onReceiveNotification'],
+  ['jpush.openNotification', 'onOpenNotification'],
+  ['jpush.receiveMessage', 'onNotifyMessageUnShow'],
+];
+
+// Cordova loads its plugins after the page has started; a shell without them must not
+// hold the set-up (and WeChat's after it) for ever.
+export const PUSH_PLUGIN_WAIT_MS = 10_000;
+
+function within<T>(work: Promise<T>, what: string): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${what}: no answer`)), PUSH_PLUGIN_WAIT_MS);
+    work.then(
+      (value) => (clearTimeout(timer), resolve(value)),
+      (e: unknown) => (clearTimeout(timer), reject(e)),
+    );
+  });
+}
+
+/** Cordova copies an event's data onto the event itself. */
+function messageOf(event: Event): PushMessage {
+  return Object.fromEntries(Object.entries(event).filter(([key]) => key !== 'isTrusted'));
+}
+
+export function createAndroidPushService(): PushService {
+  let plugin: Promise<JPushPlugin> | undefined;
+  let handlers: PushHandlers = {};
+  let listening = false;
+  // Cordova calls a deviceready listener at once when the event has already fired.
+  const jpush = () =>
+    (plugin ??= within(
+      new Promise<JPushPlugin>((resolve, reject) =>
+        document.addEventListener('deviceready', () => {
+          const found = (window as { JPush?: JPushPlugin }).JPush;
+          if (found) resolve(found);
+          else reject(new Error('the shell has no push plugin'));
+        }),
+      ),
+      'push plugin',
+    ));
+  return {
+    async setup(options) {
+      const service = await jpush();
+      service.setDebugMode(options.debug);
+      service.init();
+    },
+    // Android asks nothing at set-up.
+    requestNotificationAuthority: async () => {},
+    addEventHandler(next) {
+      handlers = { ...next };
+      if (listening) return;
+      listening = true;
+      for (const [type, kind] of PUSH_EVENTS) {
+        document.addEventListener(type, (event) => handlers[kind]?.(messageOf(event)));
+      }
+    },
+    async resumePush() {
+      (await jpush()).resumePush();
+    },
+    async getRegistrationId() {
+      const service = await jpush();
+      const id = await within(new Promise<unknown>((resolve) => service.getRegistrationID(resolve)), 'push registration id');
+      return typeof id === 'string' ? id : '';
+    },
+  };
+}
+
+const chosen = implementation<PushService>(() =>
+  Capacitor.getPlatform() === 'android' ? createAndroidPushService() : createWebPushService(),
+);
 
 export const pushService: () => PushService = chosen.get;
 
-/** Chooses the implementation (the native shell at start, tests with a fake); undefined restores the default. */
+/** Chooses the implementation (tests with a fake); undefined restores the default. */
 export const setPushService: (impl: PushService | undefined) => void = chosen.set;
 
 export interface FakePushService extends PushService {

@@ -1,6 +1,7 @@
-// The WeChat Open Platform SDK as the app uses it. It exists only inside the phone
-// shell: the web build reports WeChat as not installed and never answers. The native
-// shell plugs its implementation in through setWeChatSdk.
+// The WeChat Open Platform SDK as the app uses it. In the phone shell it is the WeChat
+// plugin (@capgo/capacitor-wechat), loaded only there; the web build reports WeChat as not
+// installed and never answers; the test build may use a fake that pays through the stand-in.
+import { Capacitor } from '@capacitor/core';
 import { wechat } from '@/config';
 import { implementation } from './implementation';
 
@@ -135,20 +136,86 @@ export function createTestWeChatSdk(hook: WeChatTestHook): FakeWeChatSdk {
   return fake;
 }
 
+// The plugin answers each request by settling its own promise. Its module is handed
+// around, never the plugin itself: a promise resolved with a Capacitor plugin object would
+// call it as a thenable, which asks the native side for a method "then".
+const wechatPlugin = () => import('@capgo/capacitor-wechat');
+
+/** iOS rejects a cancelled request with this text and no code. */
+const IOS_CANCEL = /^User cancelled/;
+
+/** A rejected request as WeChat's answer: its code when it has one, else -2 for a cancel on iOS, else -1 with the text. */
+export function rejectionAnswer(error: unknown): { errCode: number; errStr?: string } {
+  const { code, message } = (typeof error === 'object' && error !== null ? error : {}) as { code?: unknown; message?: unknown };
+  const text = typeof message === 'string' && message !== '' ? message : String(error);
+  // Android passes WeChat's own error code on, as text.
+  if (typeof code === 'string' && /^-?\d+$/.test(code)) return { errCode: Number(code) };
+  if (typeof code === 'number' && Number.isInteger(code)) return { errCode: code };
+  if (IOS_CANCEL.test(text)) return { errCode: -2 };
+  return { errCode: -1, errStr: text };
+}
+
+/**
+ * The shell's WeChat. A login or payment request returns once the plugin has it; its
+ * outcome comes later, as the answer on the one stream, like the SDK's own callbacks.
+ */
+export function createNativeWeChatSdk(): WeChatSdk {
+  const observers = new Set<WeChatResponseObserver>();
+  const emit = (response: WeChatResponse) => [...observers].forEach((o) => o.next(response));
+  return {
+    async register({ appId, universalLink }) {
+      const { CapacitorWechat } = await wechatPlugin();
+      await CapacitorWechat.initialize({ appId, universalLink });
+    },
+    async isInstalled() {
+      const { CapacitorWechat } = await wechatPlugin();
+      return (await CapacitorWechat.isInstalled()).installed === true;
+    },
+    async sendAuth({ scope, state }) {
+      const { CapacitorWechat } = await wechatPlugin();
+      CapacitorWechat.auth({ scope, state }).then(
+        (answer) => emit({ type: 'auth', errCode: 0, code: answer.code, state: answer.state }),
+        (e: unknown) => emit({ type: 'auth', ...rejectionAnswer(e) }),
+      );
+      return true;
+    },
+    async pay(request) {
+      const { CapacitorWechat } = await wechatPlugin();
+      // The plugin pays for the app id it was registered with; iOS takes the time stamp as text only.
+      CapacitorWechat.sendPaymentRequest({
+        partnerId: request.partnerId,
+        prepayId: request.prepayId,
+        nonceStr: request.nonceStr,
+        timeStamp: String(request.timeStamp),
+        package: request.packageValue,
+        sign: request.sign,
+      }).then(
+        () => emit({ type: 'pay', errCode: 0 }),
+        (e: unknown) => emit({ type: 'pay', ...rejectionAnswer(e) }),
+      );
+      return true;
+    },
+    subscribe(observer) {
+      observers.add(observer);
+      return () => observers.delete(observer);
+    },
+  };
+}
+
 function createDefault(): WeChatSdk {
   // Written out here so the shipped build drops the hook and the fake.
   if (import.meta.env.VITE_E2E === '1') {
     const hook = (window as unknown as { __wechat?: WeChatTestHook }).__wechat;
     if (hook?.fake) return (hook.instance = createTestWeChatSdk(hook));
   }
-  return createWebWeChatSdk();
+  return Capacitor.isNativePlatform() ? createNativeWeChatSdk() : createWebWeChatSdk();
 }
 
 const chosen = implementation<WeChatSdk>(createDefault);
 
 export const wechatSdk: () => WeChatSdk = chosen.get;
 
-/** Chooses the implementation (the native shell at start, tests with a fake); undefined restores the default. */
+/** Chooses the implementation (tests with a fake); undefined restores the default. */
 export const setWeChatSdk: (impl: WeChatSdk | undefined) => void = chosen.set;
 
 export interface FakeWeChatSdk extends WeChatSdk {
