@@ -5,7 +5,8 @@ import { intArg, isMap, textArg, useArgGuard } from '@/navigation/args';
 import { useRoute } from '@/navigation/RouteContext';
 import NotFoundPage from '@/views/common/NotFoundPage';
 import { startTab } from '@/views/wallet/WalletPage';
-import { resolvePage, routeTable } from './routes';
+import { resolvePage } from './routes';
+import { routeTable } from './routeTable';
 import { showToast } from '@/utils/common_util';
 
 vi.mock('@/utils/common_util', async (original) => ({
