@@ -5,7 +5,7 @@
 // same run and, with BENCH_TREE=<folder>, of that checkout's built dist/ on its own
 // stand-in. Chromium at phone size, CPU slowed 4×, on a loopback network and on a mobile
 // one; the pages take turns run by run, medians.
-/* global window, document */
+/* global window, document, requestAnimationFrame, MutationObserver */
 import path from 'node:path';
 import { basePort, buildBare, f, launch, median, MOBILE, ownTree, phone, run, startServer, stopServers, table, tree } from './benchKit.mjs';
 
@@ -31,7 +31,7 @@ const browser = await launch();
  * shows the home tab's own content (the bar, and the shown pane drawn, not loading).
  */
 function recorder() {
-  const seen = { lcp: NaN, fcp: NaN, long: [] };
+  const seen = { lcp: NaN, fcp: NaN, picture: Infinity, long: [] };
   window.__seen = seen;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) seen.lcp = e.startTime;
@@ -42,6 +42,16 @@ function recorder() {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) seen.long.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  // The launch picture is the splash's largest paint; timed as an element, since the
+  // largest-paint entries stop at the first tap.
+  new MutationObserver(() => {
+    for (const img of document.querySelectorAll('img.splash-image:not([elementtiming])')) img.setAttribute('elementtiming', 'splash');
+  }).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) seen.picture = Math.min(seen.picture, e.renderTime || e.loadTime);
+  }).observe({ type: 'element', buffered: true });
+  seen.touches = [];
+  document.addEventListener('touchstart', (e) => seen.touches.push(e.timeStamp), true);
   window.__home = window.__paintedWhen(() => {
     const pane = document.querySelector('.tab-pane:not(.tab-hidden)');
     return (
@@ -53,13 +63,18 @@ function recorder() {
   });
 }
 
-/** Blocking time: what each long task lasted beyond 50 ms, from the first paint up to `end`. */
+/**
+ * Blocking time: what each long task lasted beyond 50 ms, from the first paint on: up to
+ * the tap that left the splash (the splash's load), and up to `end`, the home tab's frame.
+ */
 function figuresUntil(end) {
-  const { fcp, lcp, long } = window.__seen;
-  const blocking = long.filter(([start]) => start >= fcp && start < end).reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0);
+  const { fcp, long, touches, picture } = window.__seen;
+  const lcp = Number.isFinite(picture) ? picture : window.__seen.lcp;
+  const blocking = (until) => long.filter(([start]) => start >= fcp && start < until).reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0);
+  const left = Math.max(...touches.filter((t) => t < end), -Infinity);
   // The document itself, then every request started before the frame.
   const requests = 1 + performance.getEntriesByType('resource').filter((e) => e.startTime < end).length;
-  return { fcp, lcp, home: end, blocking, requests };
+  return { fcp, lcp, home: end, splashBlocking: blocking(left > 0 ? left : end), blocking: blocking(end), requests };
 }
 
 async function bareRun(url, network) {
@@ -73,24 +88,52 @@ async function bareRun(url, network) {
   return result;
 }
 
+/**
+ * An init script: tells the bench (binding __splash) where the chip of the app's own splash
+ * is once it shows (index.html may draw one before it, whose chip does nothing), and when
+ * it has gone. Watched from the page itself: the bench's own queries would take the page's
+ * main thread while the app starts.
+ */
+function chipWatch() {
+  let shown = false;
+  const look = () => {
+    const chip = document.querySelector('.splash:not([data-launch]) .splash-skip');
+    if (!shown && chip) {
+      shown = true;
+      const r = chip.getBoundingClientRect();
+      window.__splash({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+    }
+    if (shown && !chip) return void window.__splash(null);
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
 async function appRun(url, network) {
   const returning = () => localStorage.setItem('CapacitorStorage.allow_license', '是');
-  const { context, page } = await phone(browser, { cpu: CPU, network, init: [returning, recorder] });
+  const { context, page } = await phone(browser, { cpu: CPU, network, init: [returning, recorder, chipWatch] });
+  let chipAt;
+  let chipGone = false;
+  let onShown;
+  const shown = new Promise((resolve) => (onShown = resolve));
+  await page.exposeBinding('__splash', (_source, at) => {
+    if (at) onShown((chipAt = at));
+    else chipGone = true;
+  });
   await page.goto(url + '/', { waitUntil: 'commit' });
-  // The app's own splash (index.html may draw one before it, whose chip does nothing).
-  await page.locator('.splash:not([data-launch])').waitFor();
-  // Taps the chip until it works; a tap before the set-up has ended does nothing.
-  const chip = page.locator('.splash-skip');
-  while (await chip.count()) {
-    await chip.tap({ timeout: 2000, noWaitAfter: true }).catch(() => {});
-    await page.waitForTimeout(50);
+  await shown;
+  // Taps the chip until it works (a tap before the set-up has ended does nothing), as a
+  // finger would: straight at its place, without waiting for the page to look settled.
+  while (!chipGone) {
+    await page.touchscreen.tap(chipAt.x, chipAt.y);
+    await new Promise((resolve) => setTimeout(resolve, 50));
   }
   const result = await page.evaluate(figuresUntil, await page.evaluate(() => window.__home));
   await context.close();
   return result;
 }
 
-const rows = [['network', 'page', 'FCP', 'LCP', 'LCP ÷ bare', 'home tab', 'home ÷ ref', 'blocking', 'requests']];
+const rows = [['network', 'page', 'FCP', 'LCP', 'LCP ÷ bare', 'home tab', 'home ÷ ref', 'blocking: splash', 'to home tab', 'requests']];
 try {
   for (const [networkName, network] of NETWORKS) {
     const results = pages.map(() => []);
@@ -114,6 +157,7 @@ try {
         `${f(m(j, 'lcp') / bareLcp, 2)}×`,
         `${f(m(j, 'home'))} ms`,
         refIndex < 0 || p.bare ? '' : `${f(m(j, 'home') / m(refIndex, 'home'), 2)}×`,
+        `${f(m(j, 'splashBlocking'))} ms`,
         `${f(m(j, 'blocking'))} ms`,
         f(m(j, 'requests')),
       ]);
@@ -125,8 +169,10 @@ try {
 }
 
 console.log(`\nStart of a returning user, Chromium 390 × 844 @2x, CPU ${CPU}×, medians of ${RUNS} interleaved runs`);
-console.log('(home tab: the frame showing the bar and the home tab drawn, since navigation, the chip tapped as soon as');
-console.log(' the app\'s splash shows it; for the bare page its heading. Blocking: the long tasks\' time over 50 ms from');
-console.log(' the first paint to that frame. Requests: those started before it, the document included.');
-console.log(` home ÷ ref: over ${ownTree ? 'BENCH_TREE, which is not set' : path.basename(tree)})`);
+console.log("(LCP: the largest paint, for the apps the launch picture's. Home tab: the frame showing the bar and the");
+console.log(" home tab drawn, since navigation, the chip tapped from the moment the app's splash shows it; for the bare");
+console.log(" page its heading. Blocking: the long tasks' time over 50 ms from the first paint to the tap that left the");
+console.log(" splash, and to the home tab's frame. Requests: those started before that frame, the document included.");
+console.log(' An LCP of "-": the splash was left before its picture was drawn.');
+console.log(` Home ÷ ref: over ${ownTree ? 'BENCH_TREE, which is not set' : path.basename(tree)}.)`);
 table(rows);
