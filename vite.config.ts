@@ -104,8 +104,8 @@ export default defineConfig(({ mode }) => ({
     splashFooterText(mode),
     preloadEntry('/src/main.tsx', [
       {
-        // What the splash waits for: the stored preferences (with the plugin's web
-        // implementation, which it loads itself), the set-up, the phone shell's start.
+        // What the start needs next: the stored preferences (with the plugin's web
+        // implementation, which it loads itself), the splash's set-up, the phone shell's start.
         name: 'splash',
         modules: [
           '/src/utils/prefsStore.ts',

@@ -61,7 +61,7 @@ async function main() {
     </StrictMode>,
   );
   // The back key, the exit and the status bar of the phone shell: the plugins' code stays
-  // out of the first chunk (index.html links it, so it is here by now).
+  // out of the first chunk (index.html asks for it beside that one).
   import('./platform/nativeShell')
     .then((shell) => shell.startNativeShell(navigator))
     .catch((e: unknown) => console.error('native shell set-up failed', e));

@@ -1,6 +1,6 @@
 // The device's store behind Cache: the preferences plugin with its web implementation,
 // and the secure store of the login token. A chunk of its own, fetched beside the first
-// one (index.html links it), so the first chunk carries none of the plugin code.
+// one (index.html asks for it), so the first chunk carries none of the plugin code.
 import { Preferences } from '@capacitor/preferences';
 import { secureStore } from '@/platform/secureStore';
 
