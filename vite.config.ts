@@ -23,12 +23,26 @@ function splashFooterText(mode: string): Plugin {
   };
 }
 
+/** Code index.html asks for once the launch picture has been drawn (see preloadEntry). */
+interface Ahead {
+  /** Written into `data-ahead`: what the code is for. */
+  name: string;
+  /** Modules whose chunks (with what they import) are asked for. */
+  modules: string[];
+  /** Behind the groups before it and the entry's own chunks. */
+  low?: boolean;
+}
+
 /**
  * index.html starts the app with a dynamic import after the launch picture has been drawn:
  * this links the app's chunk, what it imports and its styles from the page itself, as for
- * a plain entry, so they are fetched at once and the launch markup is styled.
+ * a plain entry, so they are fetched at once and the launch markup is styled. The chunks of
+ * `ahead` (what the splash and the screen after it load soon after the entry runs) go into
+ * the template "ahead", which index.html puts into the page once the picture has been
+ * drawn: fetched beside the entry rather than once it has run, but taking no connection or
+ * bandwidth from the picture. Their styles are only preloaded, so they hold back no paint.
  */
-function preloadEntry(entry: string): Plugin {
+function preloadEntry(entry: string, ahead: Ahead[]): Plugin {
   return {
     name: 'preload-entry',
     apply: 'build',
@@ -38,26 +52,72 @@ function preloadEntry(entry: string): Plugin {
         // Other pages built with this set-up (the benchmarks' bare page) start plainly.
         if (ctx.filename !== fileURLToPath(new URL('./index.html', import.meta.url))) return;
         const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
-        const main = chunks.find((c) => c.facadeModuleId?.endsWith(entry));
-        if (!main) throw new Error(`no chunk for ${entry}`);
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const holding = (id: string) => {
+          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(id)) ?? chunks.find((c) => c.moduleIds.some((m) => m.endsWith(id)));
+          if (!chunk) throw new Error(`no chunk for ${id}`);
+          return chunk.fileName;
+        };
         const entries = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
-        const scripts = [main.fileName, ...main.imports].filter((file) => !entries.has(file));
-        const styles = [...(main.viteMetadata?.importedCss ?? [])];
+        const taken = new Set<string>();
+        // Chunks with what they import, and their styles, each once.
+        const collect = (files: string[]) => {
+          const scripts: string[] = [];
+          const styles: string[] = [];
+          const take = (file: string) => {
+            if (entries.has(file) || taken.has(file)) return;
+            taken.add(file);
+            scripts.push(file);
+            const chunk = byFile.get(file)!;
+            for (const css of chunk.viteMetadata?.importedCss ?? []) {
+              if (!taken.has(css)) styles.push(css);
+              taken.add(css);
+            }
+            chunk.imports.forEach(take);
+          };
+          files.forEach(take);
+          return { scripts, styles };
+        };
+        const first = collect([holding(entry)]);
+        const link = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs, injectTo: 'head' as const });
+        const asked = ahead.flatMap(({ name, modules, low }) => {
+          const { scripts, styles } = collect(modules.map(holding));
+          const marks = { crossorigin: true, 'data-ahead': name, ...(low ? { fetchpriority: 'low' } : {}) };
+          return [
+            ...scripts.map((file) => link({ rel: 'modulepreload', ...marks, href: '/' + file })),
+            ...styles.map((file) => link({ rel: 'preload', as: 'style', ...marks, href: '/' + file })),
+          ];
+        });
         return [
-          ...styles.map((file) => ({ rel: 'stylesheet', file })),
-          ...scripts.map((file) => ({ rel: 'modulepreload', file })),
-        ].map(({ rel, file }) => ({
-          tag: 'link',
-          attrs: { rel, crossorigin: true, href: '/' + file },
-          injectTo: 'head' as const,
-        }));
+          ...first.styles.map((file) => link({ rel: 'stylesheet', crossorigin: true, href: '/' + file })),
+          ...first.scripts.map((file) => link({ rel: 'modulepreload', crossorigin: true, href: '/' + file })),
+          { tag: 'template', attrs: { id: 'ahead' }, children: asked, injectTo: 'body' as const },
+        ];
       },
     },
   };
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), splashFooterText(mode), preloadEntry('/src/main.tsx')],
+  plugins: [
+    react(),
+    splashFooterText(mode),
+    preloadEntry('/src/main.tsx', [
+      {
+        // What the start needs next: the stored preferences (with the plugin's web
+        // implementation, which it loads itself), the splash's set-up, the phone shell's start.
+        name: 'splash',
+        modules: [
+          '/src/utils/prefsStore.ts',
+          '/@capacitor/preferences/dist/esm/web.js',
+          '/src/views/tabs/thirdParty.ts',
+          '/src/platform/nativeShell.ts',
+        ],
+      },
+      // The home tab, with the HTTP stack.
+      { name: 'home', modules: ['/src/views/home/HomePage.tsx', '/src/services/service.ts'], low: true },
+    ]),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // `npm run dev`: the stand-in server (npm run server) answers the API beside the dev server.
   server: {

@@ -2,11 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { App as CapacitorApp } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
-import { StatusBar } from '@capacitor/status-bar';
 import { navigator } from './navigation/navigator';
-import { appShell } from './platform/appShell';
 import { NavigatorView } from './navigation/NavigatorView';
 import { addRoutes, resolvePage } from './routes';
 import { Cache } from './utils/cache';
@@ -46,15 +42,6 @@ function showStartFailure(root: HTMLElement): void {
   root.replaceChildren(text);
 }
 
-async function makeStatusBarTransparent(): Promise<void> {
-  try {
-    // The page draws under the status bar, which shows through.
-    await StatusBar.setOverlaysWebView({ overlay: true });
-  } catch (e) {
-    console.error('status bar set-up failed', e);
-  }
-}
-
 async function main() {
   document.title = 'Tovenra';
   const root = document.getElementById('root')!;
@@ -66,10 +53,6 @@ async function main() {
     showStartFailure(root);
     return;
   }
-  if (Capacitor.isNativePlatform()) {
-    void CapacitorApp.addListener('backButton', () => navigator.back());
-    navigator.onExit = () => void appShell().exitApp();
-  }
   navigator.reset({ name: await firstPage() });
   initToast();
   createRoot(root).render(
@@ -77,7 +60,11 @@ async function main() {
       <MyApp />
     </StrictMode>,
   );
-  if (Capacitor.isNativePlatform()) void makeStatusBarTransparent();
+  // The back key, the exit and the status bar of the phone shell: the plugins' code stays
+  // out of the first chunk (index.html asks for it beside that one).
+  import('./platform/nativeShell')
+    .then((shell) => shell.startNativeShell(navigator))
+    .catch((e: unknown) => console.error('native shell set-up failed', e));
 }
 
 void main();

@@ -5,7 +5,8 @@ import { intArg, isMap, mapsOf, textArg, useArgGuard } from '@/navigation/args';
 import { useRoute } from '@/navigation/RouteContext';
 import NotFoundPage from '@/views/common/NotFoundPage';
 import { startTab } from '@/views/wallet/WalletPage';
-import { resolvePage, routeTable } from './routes';
+import { preloadPages, resolvePage } from './routes';
+import { routeTable } from './routeTable';
 import { showToast } from '@/utils/common_util';
 
 vi.mock('@/utils/common_util', async (original) => ({
@@ -97,6 +98,19 @@ describe('route table', () => {
     const module = await routeTable[name as keyof typeof routeTable]();
     expect(typeof module.default).toBe('function');
     expect(resolvePage(name)).not.toBe(NotFoundPage);
+  });
+
+  test('a page fetched ahead draws in the same pass as its push; one not fetched shows the load state first', async () => {
+    await preloadPages(['comment'], async () => {});
+    const nav = new Navigator();
+    nav.reset({ name: 'tabbar' });
+    render(<NavigatorView nav={nav} resolve={(n) => (n === 'tabbar' ? () => <p>shell</p> : resolvePage(n))} browserBack={false} />);
+    act(() => void nav.push('comment'));
+    expect(screen.getByText('评价有奖')).toBeInTheDocument();
+    act(() => nav.back());
+    act(() => void nav.push('pay_final_money'));
+    expect(document.querySelector('.nav-loading')).not.toBeNull();
+    expect(await screen.findByText('确认尾款')).toBeInTheDocument();
   });
 
   test('an unknown name opens the "页面不存在" page, which closes by back', async () => {

@@ -1,84 +1,14 @@
-// The named routes: every page the app opens by name, each loaded when first opened.
-import { lazy, type ComponentType } from 'react';
+// Pages by route name. The table itself (routeTable.ts) is a chunk fetched at the first
+// push, or ahead at idle; the tab shell, the first page after the splash, is always here.
+import type { ComponentType } from 'react';
+import { preloadable, type Preloadable } from '@/navigation/preloadable';
 import NotFoundPage from '@/views/common/NotFoundPage';
 import TabsPage from '@/views/tabs/TabsPage';
+import type { Loader, RouteName } from './routeTable';
 
-type Loader = () => Promise<{ default: ComponentType }>;
+export type { RouteName } from './routeTable';
 
-export const routeTable = {
-  search: () => import('@/views/search/SearchPage'),
-  card: () => import('@/views/cart/CartIndex'),
-  push_index: () => import('@/views/push/PushIndex'),
-  push_setting: () => import('@/views/push/PushSetting'),
-  cooperation_page: () => import('@/views/cooperation/CooperationPage'),
-  cooperation_info: () => import('@/views/cooperation/CooperationInfo'),
-  purchasing_index: () => import('@/views/purchasing/PurchasingPage'),
-  business_index: () => import('@/views/business/BusinessPage'),
-  business_info: () => import('@/views/business/BusinessInfo'),
-  meat_index: () => import('@/views/meat/MeatPage'),
-  auction_page: () => import('@/views/auction/AuctionPageNew'),
-  auction_post: () => import('@/views/auction/AuctionPost'),
-  auction_success: () => import('@/views/auction/AuctionSuccess'),
-  auction_order: () => import('@/views/auctionOrder/AuctionOrderPage'),
-  auction_order_detail: () => import('@/views/auctionOrder/AuctionOrderDetailPage'),
-  auction_creater_order_detail: () => import('@/views/auctionOrder/AuctionCreaterOrderDetailPage'),
-  auction_addon_page: () => import('@/views/auctionAddon/AuctionAddonPage'),
-  auction_addon_participant_buy: () => import('@/views/auctionAddon/AuctionAddonParticipantBuy'),
-  auction_addon_creator_offer_log: () => import('@/views/auctionAddon/AuctionAddonCreatorOfferLog'),
-  auction_addon_creator_buy: () => import('@/views/auctionAddon/AuctionAddonCreatorBuy'),
-  register_page: () => import('@/views/my/RegisterPage'),
-  login_page: () => import('@/views/my/LoginPage'),
-  caution_money: () => import('@/views/auction/CautionMoney'),
-  address_list: () => import('@/views/address/AddressList'),
-  address_add: () => import('@/views/address/AddressAdd'),
-  pay_final_money: () => import('@/views/auction/PayFinalMoney'),
-  pay_success: () => import('@/views/auction/PaySuccess'),
-  audit_info: () => import('@/views/cooperation/AuditInfo'),
-  comment: () => import('@/views/auction/Comment'),
-  customer_service: () => import('@/views/auction/CustomerService'),
-  upload_goods: () => import('@/views/my/UploadGoods'),
-  // The shell comes with the first load: it shows right after the splash.
-  tabbar: () => Promise.resolve({ default: TabsPage }),
-  my_page: () => import('@/views/my/MyPage'),
-  above_pic: () => import('@/views/home/AbovePic'),
-  blocked_mobile: () => import('@/views/push/BlockedMobilePage'),
-  phone_login: () => import('@/views/my/PhoneLoginPage'),
-  forget_password: () => import('@/views/my/ForgetPasswordPage'),
-  wechat_register: () => import('@/views/my/WeChatRegisterPage'),
-  subordinate_page: () => import('@/views/subordinate/SubordinatePage'),
-  subordinate_migrate: () => import('@/views/subordinate/SubordinateMigratePage'),
-  subordinate_migrate_scan: () => import('@/views/subordinate/SubordinateMigrateScanPage'),
-  wallet_page: () => import('@/views/wallet/WalletPage'),
-  wallet_home: () => import('@/views/wallet/WalletHome'),
-  recharge_bond: () => import('@/views/wallet/RechargeBondPage'),
-  recharge_admission_ticket: () => import('@/views/wallet/RechargeAdmissionTicketPage'),
-  recharge_vip: () => import('@/views/wallet/RechargeVipPage'),
-  recharge_detail: () => import('@/views/wallet/RechargeDetailPage'),
-  consume_detail: () => import('@/views/wallet/ConsumeDetailPage'),
-  zone_search: () => import('@/views/zone/pages/ZoneSearch'),
-  zone_product_search: () => import('@/views/zone/pages/ZoneProductSearch'),
-  zone_logistics_search: () => import('@/views/zone/pages/ZoneLogisticsSearch'),
-  zone_logistics_detail: () => import('@/views/zone/pages/ZoneLogisticsDetail'),
-  zone_product_detail: () => import('@/views/zone/pages/ZoneProductDetail'),
-  zone_product_list: () => import('@/views/zone/pages/ZoneProductList'),
-  zone_goods_upload: () => import('@/views/zone/pages/ZoneGoodsUpload'),
-  zone_logistics_upload: () => import('@/views/zone/pages/ZoneLogisticsUpload'),
-  zone_mine_car_list: () => import('@/views/zone/pages/ZoneMineCarList'),
-  zone_mine_product_list: () => import('@/views/zone/pages/ZoneMineProductList'),
-  zone_product_edit: () => import('@/views/zone/pages/ZoneProductEdit'),
-  image_preview: () => import('@/views/common/pages/ImagePreview'),
-  settings: () => import('@/views/my/Settings'),
-  withdrawal_method: () => import('@/views/withdrawalMethod/WithdrawalMethodPage'),
-  withdrawal_method_add: () => import('@/views/withdrawalMethod/WithdrawalMethodAddPage'),
-  withdrawal_method_edit: () => import('@/views/withdrawalMethod/WithdrawalMethodEditPage'),
-  join_apply_page: () => import('@/views/join/JoinApplyPage'),
-} satisfies Record<string, Loader>;
-
-export type RouteName = keyof typeof routeTable;
-
-export function isRouteName(name: string): name is RouteName {
-  return Object.prototype.hasOwnProperty.call(routeTable, name);
-}
+const table = () => import('./routeTable');
 
 const extra: Record<string, Loader> = {};
 
@@ -87,15 +17,40 @@ export function addRoutes(routes: Record<string, Loader>): void {
   Object.assign(extra, routes);
 }
 
-const loaded = new Map<string, ComponentType>([['tabbar', TabsPage]]);
+const pages = new Map<string, Preloadable>();
+
+function page(name: string): Preloadable {
+  let found = pages.get(name);
+  if (!found) {
+    const own = extra[name];
+    const named: Loader = async () => {
+      const { isRouteName, routeTable } = await table();
+      return isRouteName(name) ? routeTable[name]() : { default: NotFoundPage };
+    };
+    found = preloadable(own ?? named);
+    pages.set(name, found);
+  }
+  return found;
+}
 
 /** The page for a route name; an unknown name gets the "页面不存在" page. */
 export function resolvePage(name: string): ComponentType {
-  let page = loaded.get(name);
-  if (!page) {
-    const load = isRouteName(name) ? routeTable[name] : extra[name];
-    page = load ? lazy(load) : NotFoundPage;
-    loaded.set(name, page);
+  return name === 'tabbar' ? TabsPage : page(name).Page;
+}
+
+/** Fetches the code of the given pages ahead, one after the other; failures are left to their first push. */
+export async function preloadPages(names: readonly string[], between: () => Promise<void>): Promise<void> {
+  for (const name of names) {
+    await between();
+    await page(name).preload().catch(() => {});
   }
-  return page;
+}
+
+/** The pages the tabs open directly (see routeTable.ts), fetched ahead. */
+export async function preloadPagesOfTabs(between: () => Promise<void>): Promise<void> {
+  const names = await table().then(
+    (t) => t.openedFromTabs,
+    () => [] as RouteName[],
+  );
+  await preloadPages(names, between);
 }

@@ -1,11 +1,7 @@
 // The device's preferences: four keys. Reads are synchronous from a mirror filled by
 // init(), so a page can ask "is a login stored?" without waiting; writes update the
 // mirror at once and persist in the background.
-import { Preferences } from '@capacitor/preferences';
-// The store's web code comes with the first chunk: fetched lazily, as the plugin would,
-// it costs a round trip before the first page can draw.
-import '@capacitor/preferences/dist/esm/web';
-import { secureStore } from '@/platform/secureStore';
+import type { Store } from './prefsStore';
 
 export const TOKEN_KEY = 'client_token';
 export const LICENSE_KEY = 'allow_license';
@@ -19,6 +15,9 @@ type Listener = (value: string | undefined) => void;
 const strings = new Map<StringKey, string>();
 const lists = new Map<ListKey, string[]>();
 const listeners = new Map<string, Set<Listener>>();
+// The device's store (a chunk fetched beside this one), set by the first open.
+let preferences: Store | undefined;
+let tokenStore: Store | undefined;
 let prefsOpen = false;
 let listsOpen = false;
 // Opening twice would re-read the store over writes still on their way to it.
@@ -33,19 +32,24 @@ function persist(write: Promise<void>): void {
   write.catch((e) => console.error('preferences write failed', e));
 }
 
+async function openStore(): Promise<Store> {
+  const store = await import('./prefsStore');
+  tokenStore = store.tokenStore();
+  return (preferences = store.preferences);
+}
+
 async function readStrings(): Promise<void> {
-  const [token, license] = await Promise.all([
-    secureStore().get(TOKEN_KEY),
-    Preferences.get({ key: LICENSE_KEY }),
-  ]);
+  const prefs = await openStore();
+  const [token, license] = await Promise.all([tokenStore!.get(TOKEN_KEY), prefs.get(LICENSE_KEY)]);
   if (token !== null) strings.set(TOKEN_KEY, token);
-  if (license.value !== null) strings.set(LICENSE_KEY, license.value);
+  if (license !== null) strings.set(LICENSE_KEY, license);
   prefsOpen = true;
 }
 
 async function readLists(): Promise<void> {
+  const prefs = await openStore();
   for (const key of [HISTORY_KEY, ZONE_HISTORY_KEY] as const) {
-    const { value } = await Preferences.get({ key });
+    const value = await prefs.get(key);
     if (value === null) continue;
     try {
       const parsed: unknown = JSON.parse(value);
@@ -88,7 +92,7 @@ export const Cache = {
     if (!prefsOpen) return;
     const before = strings.get(key);
     strings.set(key, value);
-    persist(key === TOKEN_KEY ? secureStore().set(key, value) : Preferences.set({ key, value }));
+    persist(key === TOKEN_KEY ? tokenStore!.set(key, value) : preferences!.set(key, value));
     if (before !== value) notify(key, value);
   },
 
@@ -96,7 +100,7 @@ export const Cache = {
     if (!prefsOpen) return;
     const had = strings.has(key);
     strings.delete(key);
-    persist(key === TOKEN_KEY ? secureStore().remove(key) : Preferences.remove({ key }));
+    persist(key === TOKEN_KEY ? tokenStore!.remove(key) : preferences!.remove(key));
     if (had) notify(key, undefined);
   },
 
@@ -109,13 +113,13 @@ export const Cache = {
   setStringList(key: ListKey, value: string[]): void {
     if (!listsOpen) return;
     lists.set(key, [...value]);
-    persist(Preferences.set({ key, value: JSON.stringify(value) }));
+    persist(preferences!.set(key, JSON.stringify(value)));
   },
 
   removeList(key: ListKey): void {
     if (!listsOpen) return;
     lists.delete(key);
-    persist(Preferences.remove({ key }));
+    persist(preferences!.remove(key));
   },
 
   /** The stored login token, or "" when none is stored. */

@@ -171,13 +171,15 @@ export function parseDecimal(text: string): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
-const grouped = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
+// Made on first use: building a number format takes long enough to hold back the start.
+let grouped: Intl.NumberFormat | undefined;
 
 /** A number text grouped by thousands and rounded to whole (1234567.89 → "1,234,568"); other text unchanged. */
 export function formatMoney(text: string | number): string {
   const n = typeof text === 'number' ? (Number.isFinite(text) ? text : undefined) : parseDecimal(text);
   if (n === undefined) return String(text);
   const whole = Math.round(Math.abs(n)); // halves away from zero
+  grouped ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
   return (n < 0 && whole !== 0 ? '-' : '') + grouped.format(whole);
 }
 

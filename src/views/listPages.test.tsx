@@ -18,6 +18,8 @@ import AuditInfo from './cooperation/AuditInfo';
 import CooperationPage from './cooperation/CooperationPage';
 import AbovePic from './home/AbovePic';
 import HomePage from './home/HomePage';
+// The home page's carousel is fetched once covers arrive: here it is already loaded.
+import './home/widgets/SwiperWidget';
 import MeatPage from './meat/MeatPage';
 import PurchasingPage from './purchasing/PurchasingPage';
 import BlockedMobilePage from './push/BlockedMobilePage';

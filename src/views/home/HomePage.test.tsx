@@ -68,10 +68,16 @@ describe('the home page', () => {
     vi.useRealTimers();
   });
 
-  const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
+  // The replies are taken in, then a frame is drawn: the page asks once it shows what changed.
+  const settle = async () => {
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    await act(() => vi.advanceTimersByTimeAsync(20));
+  };
 
   test('covers and count once; the preview and the card again with each of their arrivals, never with their own', async () => {
     const { container, unmount } = render(<HomePage />);
+    expect(CoverApi.coverList).not.toHaveBeenCalled();
+    await settle();
     expect(CoverApi.coverList).toHaveBeenCalledTimes(1);
     expect(AccessAnalyzeApi.goodsNum).toHaveBeenCalledTimes(1);
     expect(ProductApi.productList).toHaveBeenCalledWith(1, '');
@@ -136,8 +142,17 @@ describe('the home page', () => {
     expect(screen.getByText('待拍货物', { exact: false })).toBeInTheDocument();
   });
 
-  test('only 推送专区 and 进口肉专区 link to more, in the order of the sections', () => {
+  test('the first frame holds the first screen, the sections below follow', async () => {
     const { container } = render(<HomePage />);
+    const titles = () => [...container.querySelectorAll('.home-title-text')].map((h) => h.textContent);
+    expect(titles()).toEqual(['快捷入口', '推送专区']);
+    await settle();
+    expect(titles()).toHaveLength(8);
+  });
+
+  test('only 推送专区 and 进口肉专区 link to more, in the order of the sections', async () => {
+    const { container } = render(<HomePage />);
+    await settle();
     const headings = [...container.querySelectorAll('.home-title')].map((h) => ({
       title: h.querySelector('.home-title-text')!.textContent,
       more: h.querySelector('.home-title-more') !== null,

@@ -1,14 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { startTransition, Suspense, useEffect, useRef, useState } from 'react';
+import { DotLoading } from 'antd-mobile';
 import { webShop } from '@/config';
 import { navigation } from '@/mock_data/home_data';
 import { isMap, mapsOf } from '@/navigation/args';
+import { preloadable } from '@/navigation/preloadable';
 import { useNavigator } from '@/navigation/RouteContext';
 import { AccessAnalyzeApi } from '@/services/accessAnalyze/AccessAnalyzeApi';
 import { ActivityNewApi } from '@/services/activity/ActivityNewApi';
 import { CoverApi, type Cover } from '@/services/cover/CoverApi';
 import { ProductApi } from '@/services/product/ProductApi';
 import { textOf } from '@/utils/common_util';
+import { afterPaint } from '@/widgets/afterPaint';
 import { AuctionWidget, type AuctionOffer } from '@/widgets/AuctionWidget';
 import { DisclaimersInfo } from '@/widgets/DisclaimersInfo';
 import { WebViewPage } from '@/widgets/WebViewPage';
@@ -19,7 +21,6 @@ import { HomeTitle } from './widgets/HomeTitle';
 import { Login } from './widgets/Login';
 import { EntryButton, Pic, PicFull } from './widgets/Pic';
 import { QuickEntry } from './widgets/QuickEntry';
-import { SwiperWidget } from './widgets/SwiperWidget';
 import './HomePage.css';
 
 export const ABOUT_TEXT =
@@ -28,6 +29,25 @@ export const ABOUT_TEXT =
   '帮用户减少交易中间环节和交易成本，提高上下游客户收益。免费为您提供撮合交易、订单跟踪、全程服务、行业资讯等服务。\n\n';
 
 const PREVIEW_SIZE = 3;
+
+/** The header while no covers are shown: a loading animation drawn without the animation library. */
+function HeaderLoading() {
+  return (
+    <div className="home-header-loading" role="status">
+      <DotLoading color="primary" />
+    </div>
+  );
+}
+
+// The carousel, with the animation and gesture code it needs, shows only once covers have
+// arrived: its code comes after the page's first frame, not with it. Should it fail to
+// arrive, the header keeps its loading animation, as without covers.
+const Carousel = preloadable(() =>
+  import('./widgets/SwiperWidget').then(
+    (m) => ({ default: m.SwiperWidget }),
+    () => ({ default: HeaderLoading }),
+  ),
+);
 
 /** The auction card's values. */
 export interface AuctionCard {
@@ -67,19 +87,24 @@ function useAskedOnRedraw<T>(ask: () => Promise<T>, initial: T, deps: unknown[])
   const [value, setValue] = useState(initial);
   const sent = useRef(0);
   const shown = useRef(0);
-  useEffect(() => {
-    const n = ++sent.current;
-    void ask().then(
-      (next) => {
-        if (n < shown.current) return;
-        shown.current = n;
-        setValue(next);
-      },
-      // A reply it could not read keeps what is shown.
-      (error: unknown) => console.error('home section failed to load', error),
-    );
+  useEffect(
+    () =>
+      // Asked once the redraw is on screen: a redraw that another follows before it is drawn asks nothing.
+      afterPaint(() => {
+        const n = ++sent.current;
+        void ask().then(
+          (next) => {
+            if (n < shown.current) return;
+            shown.current = n;
+            setValue(next);
+          },
+          // A reply it could not read keeps what is shown.
+          (error: unknown) => console.error('home section failed to load', error),
+        );
+      }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, deps);
+    deps,
+  );
   return value;
 }
 
@@ -92,19 +117,29 @@ export default function HomePage() {
   const bar = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLDivElement>(null);
   const firstLoad = useRef(true);
+  // The sections below the first screen are drawn once the first frame is on screen, in
+  // slices between frames: that first frame comes sooner.
+  const [belowDrawn, setBelowDrawn] = useState(false);
+  useEffect(() => afterPaint(() => startTransition(() => setBelowDrawn(true))), []);
 
-  // Once per run: the page lives as long as the tab shell.
-  useEffect(() => {
-    if (!firstLoad.current) return;
-    firstLoad.current = false;
-    void CoverApi.coverList().then((reply) => {
-      const rows = reply.ok ? mapsOf(reply.data) : undefined;
-      if (rows) setCovers(rows as unknown as Cover[]);
-    });
-    void AccessAnalyzeApi.goodsNum().then((reply) => {
-      if (reply.ok && isMap(reply.data)) setGoodsCount(textOf(reply.data.goodsNum));
-    });
-  }, []);
+  // Once per run: the page lives as long as the tab shell. Asked once its first frame is on
+  // screen, so the work of the first requests does not hold that frame back.
+  useEffect(
+    () =>
+      afterPaint(() => {
+        if (!firstLoad.current) return;
+        firstLoad.current = false;
+        void Carousel.preload();
+        void CoverApi.coverList().then((reply) => {
+          const rows = reply.ok ? mapsOf(reply.data) : undefined;
+          if (rows) setCovers(rows as unknown as Cover[]);
+        });
+        void AccessAnalyzeApi.goodsNum().then((reply) => {
+          if (reply.ok && isMap(reply.data)) setGoodsCount(textOf(reply.data.goodsNum));
+        });
+      }),
+    [],
+  );
 
   // Asked again with each redraw of the page's own state, never because of their own replies.
   const preview = useAskedOnRedraw(async () => {
@@ -130,11 +165,11 @@ export default function HomePage() {
       </div>
       <div ref={header}>
         {covers.length > 0 ? (
-          <SwiperWidget covers={covers} />
+          <Suspense fallback={<HeaderLoading />}>
+            <Carousel.Page covers={covers} />
+          </Suspense>
         ) : (
-          <div className="home-header-loading" role="status">
-            <SpinLoading color="primary" />
-          </div>
+          <HeaderLoading />
         )}
       </div>
       <div className="home-body">
@@ -153,54 +188,58 @@ export default function HomePage() {
           buttonBottom={160}
         />
 
-        <HomeTitle title="进口肉专区" showMore onTap={() => void nav.push('business_index', '')} subtitle={`后台总柜数：${goodsCount}`} />
-        <BusinessWidget products={preview} />
+        {belowDrawn && (
+          <>
+            <HomeTitle title="进口肉专区" showMore onTap={() => void nav.push('business_index', '')} subtitle={`后台总柜数：${goodsCount}`} />
+            <BusinessWidget products={preview} />
 
-        <HomeTitle title="王者专区" showMore={false} />
-        <div className="home-auction">
-          <AuctionWidget
-            banner="assets/images/拍卖banner.png"
-            endTime={textOf(card.expires_time)}
-            firstHalfTime="10:30-10:55"
-            secondHalfTime="11:05-11:30"
-            offers={card.offers}
-            title={` ${textOf(card.product_name)}`}
-            id={Number(card.id)}
-            started={card.started === true}
-          />
-        </div>
+            <HomeTitle title="王者专区" showMore={false} />
+            <div className="home-auction">
+              <AuctionWidget
+                banner="assets/images/拍卖banner.png"
+                endTime={textOf(card.expires_time)}
+                firstHalfTime="10:30-10:55"
+                secondHalfTime="11:05-11:30"
+                offers={card.offers}
+                title={` ${textOf(card.product_name)}`}
+                id={Number(card.id)}
+                started={card.started === true}
+              />
+            </div>
 
-        <HomeTitle title="产品上架" showMore={false} />
-        <Pic
-          image="assets/images/猪鸡banner.png"
-          title="国产自有国产强"
-          subtitle="极具性价比的肉类批发市场"
-          route="above_pic"
-          icon=""
-          actionBottom={190}
-          showIcon={false}
-          button={<EntryButton route="above_pic" />}
-        />
+            <HomeTitle title="产品上架" showMore={false} />
+            <Pic
+              image="assets/images/猪鸡banner.png"
+              title="国产自有国产强"
+              subtitle="极具性价比的肉类批发市场"
+              route="above_pic"
+              icon=""
+              actionBottom={190}
+              showIcon={false}
+              button={<EntryButton route="above_pic" />}
+            />
 
-        <HomeTitle title="报盘区" showMore={false} />
-        <Pic
-          image="assets/images/期货banner.png"
-          title="最新一手肉类市场行情报道"
-          subtitle="交易资讯尽在手中"
-          route=""
-          icon="assets/images/期货entry.png"
-          actionBottom={20}
-          showIcon
-          onTap={openQuote}
-        />
+            <HomeTitle title="报盘区" showMore={false} />
+            <Pic
+              image="assets/images/期货banner.png"
+              title="最新一手肉类市场行情报道"
+              subtitle="交易资讯尽在手中"
+              route=""
+              icon="assets/images/期货entry.png"
+              actionBottom={20}
+              showIcon
+              onTap={openQuote}
+            />
 
-        <HomeTitle title="账号登录区" showMore={false} />
-        <Login image="assets/images/登录banner.png" />
+            <HomeTitle title="账号登录区" showMore={false} />
+            <Login image="assets/images/登录banner.png" />
 
-        <HomeTitle title="关于我们" showMore={false} />
-        <AboutWidget description={ABOUT_TEXT} />
+            <HomeTitle title="关于我们" showMore={false} />
+            <AboutWidget description={ABOUT_TEXT} />
 
-        <DisclaimersInfo />
+            <DisclaimersInfo />
+          </>
+        )}
       </div>
     </div>
   );

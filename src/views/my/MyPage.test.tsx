@@ -10,6 +10,7 @@ import { HttpResponse } from '@/utils/http/HttpResponse';
 import { RealNumber } from '@/utils/http/replyJson';
 import { WeChat } from '@/utils/wechat';
 import { releaseTaps } from '@/widgets/tapGuard';
+import { TabContext } from '@/views/tabs/TabContext';
 import MyPage from './MyPage';
 
 vi.mock('@/utils/common_util', async (original) => ({ ...(await original<object>()), showToast: vi.fn() }));
@@ -180,6 +181,33 @@ test('a login whose profile then fails still counts: the user header and the log
   expect(screen.queryByText('登录/注册')).toBeNull();
   expect(screen.getByText('退出登录')).toBeInTheDocument();
   expect(top()).toBe('my');
+});
+
+test('built out of sight (the tab shell builds it once ahead), it asks nothing, opens nothing, sets no handler', async () => {
+  await storeToken('token-1030');
+  const profile = vi.spyOn(UserApi, 'userProfile').mockResolvedValue(ok(PROFILE));
+  const handler = vi.spyOn(WeChat, 'setAuthCallBack');
+  nav = new Navigator();
+  nav.reset({ name: 'my' });
+  const hidden = () => (
+    <TabContext.Provider value={{ inTab: true, active: false }}>
+      <MyPage />
+    </TabContext.Provider>
+  );
+  render(<NavigatorView nav={nav} browserBack={false} resolve={(name) => (name === 'my' ? hidden : Stub)} />);
+  await wait(500);
+  // A login stored meanwhile (a login page above the tabs) is not this page's either.
+  act(() => Cache.setString(TOKEN_KEY, 'token-1031'));
+  await wait(500);
+  expect(profile).not.toHaveBeenCalled();
+  expect(handler).not.toHaveBeenCalled();
+  expect(nav.stack).toHaveLength(1);
+
+  // Logged out, it opens no login page either.
+  act(() => Cache.remove(TOKEN_KEY));
+  await wait(500);
+  expect(nav.stack).toHaveLength(1);
+  expect(toasts()).toEqual([]);
 });
 
 describe('WeChat binding', () => {

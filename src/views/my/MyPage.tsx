@@ -10,6 +10,7 @@ import { UserApi, type UserProfile } from '@/services/user/UserApi';
 import { Cache, TOKEN_KEY } from '@/utils/cache';
 import { formatUrl, showToast, textOf } from '@/utils/common_util';
 import { WeChat, type WeChatAuthResponse } from '@/utils/wechat';
+import { afterPaint } from '@/widgets/afterPaint';
 import { DisclaimersInfo } from '@/widgets/DisclaimersInfo';
 import { ForwardIcon } from '@/widgets/icons';
 import { Scaffold } from '@/widgets/Scaffold';
@@ -125,24 +126,17 @@ export default function MyPage() {
 
   // One profile request per showing; a login or a logout makes its own. Sent once the
   // showing has been drawn: effects of a tap run before the paint, and the request's
-  // work would hold the page back.
+  // work would hold the page back. A build out of sight (the tab shell's warm-up) asks nothing.
   useEffect(() => {
-    if (!Cache.isLoggedIn()) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      // A logout in between leaves nothing to ask for.
-      timer = setTimeout(() => void (Cache.isLoggedIn() && loadUserInfo()), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [loadUserInfo]);
+    if (!active || !Cache.isLoggedIn()) return;
+    // A logout in between leaves nothing to ask for.
+    return afterPaint(() => void (Cache.isLoggedIn() && loadUserInfo()));
+  }, [active, loadUserInfo]);
 
   // A login this page did not ask for (a forced re-login above it): load that user's
   // profile. Its own login page loads it when it closes.
   useReloadOnNewLogin(() => {
-    if (awaitingLogin.current || !mounted.current) return;
+    if (awaitingLogin.current || !mounted.current || !active) return;
     setLoggedIn(true);
     void loadUserInfo();
   });

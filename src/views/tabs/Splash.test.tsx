@@ -11,7 +11,9 @@ import { HttpResponse } from '@/utils/http/HttpResponse';
 import { WeChat } from '@/utils/wechat';
 import Splash from './Splash';
 import { SETUP_DEADLINE_MS } from './thirdParty';
-import { preloadTabs } from './TabsPage';
+
+// The home tab's code never arrives here: the splash leaves as it would with it.
+vi.mock('./TabsPage', () => ({ preloadHomeTab: () => new Promise(() => {}) }));
 
 vi.mock('@/widgets/WebViewPage', () => ({
   WebViewPage: ({ url, title }: { url: string; title: string }) => <p>{`网页 ${title} ${url}`}</p>,
@@ -66,8 +68,8 @@ function dialogShown(): boolean {
   return true;
 }
 
-// The dialog's and the home tab's chunks, fetched at start on a phone, are here before the clock starts.
-beforeAll(() => Promise.all([import('./ConsentDialog'), preloadTabs()]));
+// The dialog's and the set-up's chunks, fetched at start on a phone, are here before the clock starts.
+beforeAll(() => Promise.all([import('./ConsentDialog'), import('./thirdParty')]));
 
 beforeEach(() => {
   // Exact timings: no real time may leak into the fake clock.

@@ -1,29 +1,30 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { appVersion, splashFooter } from '@/config';
 import { useBackHandler, useRoute } from '@/navigation/RouteContext';
-import { appShell } from '@/platform/appShell';
 import { Cache, LICENSE_KEY } from '@/utils/cache';
 import type { ConsentDialogProps } from './ConsentDialog';
-import { preloadHomeTab, preloadTabs } from './TabsPage';
-import { initThirdParty } from './thirdParty';
+import { preloadHomeTab } from './TabsPage';
 import './Splash.css';
 import { assetUrl } from '@/utils/assets';
 
 const COUNTDOWN_SECONDS = 5;
 const DIALOG_DELAY_MS = 1000;
 const AGREED = '是';
-const CONSENT_RETRY_MS = 2000;
+const RETRY_MS = 2000;
 
-/** The dialog's code, fetched again after a failed load: without it the app cannot start. */
-function loadConsentDialog(): Promise<ComponentType<ConsentDialogProps>> {
-  return import('./ConsentDialog').then(
-    (m) => m.default,
-    (e: unknown) => {
-      console.error('consent dialog failed to load', e);
-      return new Promise((resolve) => setTimeout(resolve, CONSENT_RETRY_MS)).then(loadConsentDialog);
-    },
-  );
+/** Code the splash cannot go on without, fetched again after a failed load. */
+function loadNeeded<T>(what: string, load: () => Promise<T>): Promise<T> {
+  return load().catch((e: unknown) => {
+    console.error(`${what} failed to load`, e);
+    return new Promise((resolve) => setTimeout(resolve, RETRY_MS)).then(() => loadNeeded(what, load));
+  });
 }
+
+const loadConsentDialog = () => loadNeeded('consent dialog', () => import('./ConsentDialog').then((m) => m.default));
+
+// The set-up's code (with the platform layers it drives) is a chunk of its own, which
+// index.html asks for beside the first one: the first chunk stays lean, and nothing waits.
+const initThirdParty = () => loadNeeded('set-up', () => import('./thirdParty')).then((m) => m.initThirdParty());
 
 /**
  * The first page: the launch picture with a 5-second countdown, the privacy consent on the
@@ -71,12 +72,11 @@ export default function Splash() {
   useEffect(() => {
     if (flags.current.started) return;
     flags.current.started = true;
-    // The tabs' code arrives while the splash shows, so the shell draws at once: the chip
-    // of a returning user works once the home tab's code is here too.
-    const homeTab = preloadHomeTab();
-    void preloadTabs();
+    // The home tab's code is on its way (index.html asks for it): taken in while the splash
+    // shows, it draws as soon as the shell does. Leaving never waits for it.
+    void preloadHomeTab();
     if (Cache.getString(LICENSE_KEY) === AGREED) {
-      void Promise.all([initThirdParty(), homeTab]).then(() => {
+      void initThirdParty().then(() => {
         flags.current.ready = true;
         if (flags.current.finished) leave();
       });
@@ -107,6 +107,7 @@ export default function Splash() {
     flags.current.answered = true;
     setDialogOpen(false);
     // A browser tab cannot close itself: ask again rather than leave a page that goes nowhere.
+    const { appShell } = await loadNeeded('app shell', () => import('@/platform/appShell'));
     if (!(await appShell().exitApp())) showDialog();
   }
 

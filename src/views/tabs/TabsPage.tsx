@@ -1,47 +1,49 @@
-import { Suspense, useEffect, useState, type ComponentType } from 'react';
+import { Suspense, useCallback, useEffect, useState, type ComponentType } from 'react';
 import { TabBar } from 'antd-mobile';
 import { preloadable } from '@/navigation/preloadable';
+import { preloadPagesOfTabs } from '@/routes';
 import { preloadToast } from '@/utils/common_util';
+import { painted } from '@/widgets/afterPaint';
 import { PageErrorBoundary } from '@/widgets/ErrorBoundary';
+import { LoadState } from '@/widgets/LoadState';
 import { TabContext } from './TabContext';
 import './TabsPage.css';
 import { assetUrl } from '@/utils/assets';
 
-// Every tab is a chunk of its own, fetched ahead (preloadTabs) so its first showing draws at once.
+// Every tab is a chunk of its own. The home tab's comes beside the first chunk (index.html
+// asks for it); the others are fetched once the home tab has been drawn, never competing
+// with it.
 const HomePage = preloadable(() => import('@/views/home/HomePage'));
 const AuctionPageNew = preloadable(() => import('@/views/auction/AuctionPageNew'));
 const CooperationPage = preloadable(() => import('@/views/cooperation/CooperationPage'));
 const MyPage = preloadable(() => import('@/views/my/MyPage'));
 const tabCode = [HomePage, AuctionPageNew, CooperationPage, MyPage];
 
-const HOME_WAIT_MS = 3000;
-
 /**
- * Fetches the home tab's code; resolves when it is here, when the fetch failed (the first
- * showing tries again) or after 3 s, so a slow network holds nobody for long.
+ * Takes in the home tab's code, the HTTP stack first in a task of its own: run as one, the
+ * two would hold the page (and a tap on the splash) for longer. A failed fetch is left to
+ * the tab's first showing.
  */
 export function preloadHomeTab(): Promise<void> {
-  return Promise.race([
-    HomePage.preload().catch(() => {}),
-    new Promise<void>((resolve) => setTimeout(resolve, HOME_WAIT_MS)),
-  ]);
+  return import('@/services/service')
+    .then(() => new Promise((resolve) => setTimeout(resolve)))
+    .then(() => HomePage.preload())
+    .catch(() => {});
 }
 
 /** Fetches the code of the four tabs, the home tab first; failures are left to the first showing. */
 export function preloadTabs(): Promise<void> {
-  return HomePage.preload()
-    .catch(() => {})
+  return preloadHomeTab()
     .then(() => Promise.all(tabCode.map((tab) => tab.preload().catch(() => {}))))
     .then(() => {});
 }
 
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(work, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(work, 200);
-  return () => clearTimeout(id);
+/** Resolves once the browser has nothing more urgent to do. */
+export function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 200);
+  });
 }
 
 export const _appBarTitles = ['首页', '购买', '合作', '我的'];
@@ -67,27 +69,73 @@ function TabIcon({ name }: { name: string }) {
   return <span className="tab-icon" style={{ maskImage: url, WebkitMaskImage: url }} />;
 }
 
+/**
+ * Builds `Page` once out of sight as a tab page that is not shown, then drops it: its code
+ * has run once and its pictures are fetched before its first real showing.
+ */
+function WarmUp({ page: Page, onDone }: { page: ComponentType; onDone: () => void }) {
+  useEffect(() => {
+    let live = true;
+    void painted().then(() => live && onDone());
+    return () => {
+      live = false;
+    };
+  }, [onDone]);
+  return (
+    <div className="tab-pane tab-hidden" aria-hidden>
+      <TabContext.Provider value={{ inTab: true, active: false }}>
+        <PageErrorBoundary>
+          <Suspense fallback={null}>
+            <Page />
+          </Suspense>
+        </PageErrorBoundary>
+      </TabContext.Provider>
+    </div>
+  );
+}
+
+const loading = <LoadState phase="loading" onRetry={() => {}} />;
+
 /** The main screen: four pages switched only through the bottom bar. */
 export default function TabsPage() {
   const [current, setCurrent] = useState(0);
   // Pages are built the first time their tab shows.
   const [built, setBuilt] = useState<boolean[]>([true, false, false, false]);
+  // "我的" is built anew on every showing; its first one costs more (code run for the first
+  // time, pictures fetched), so it is built once out of sight ahead.
+  const [warmMine, setWarmMine] = useState<'not yet' | 'building' | 'done'>('not yet');
+  const mineWarmed = useCallback(() => setWarmMine('done'), []);
 
-  // Whatever the splash has not fetched yet comes once the shell has drawn.
-  useEffect(
-    () =>
-      whenIdle(() => {
-        void preloadTabs();
-        void preloadToast();
-      }),
-    [],
-  );
+  // Once the home tab has been drawn, at idle: the other tabs, then the pages the tabs open.
+  useEffect(() => {
+    let live = true;
+    const between = async () => {
+      await idle();
+      if (!live) throw new Error('the tab shell has closed');
+    };
+    const ahead = async () => {
+      await preloadHomeTab();
+      await painted();
+      await between();
+      void preloadToast();
+      await preloadTabs();
+      await between();
+      setWarmMine((w) => (w === 'not yet' ? 'building' : w));
+      await preloadPagesOfTabs(between);
+    };
+    ahead().catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, []);
 
   const select = (key: string) => {
     const i = Number(key);
     if (i === current) return;
     setCurrent(i);
     setBuilt((b) => b.map((v, j) => v || j === i));
+    // Shown for real: nothing left to warm.
+    if (i === 3) setWarmMine('done');
   };
 
   return (
@@ -103,7 +151,8 @@ export default function TabsPage() {
               <TabContext.Provider value={{ inTab: true, active: show }}>
                 {/* A tab that fails alone; its "返回" draws it anew. */}
                 <PageErrorBoundary onBack={(reset) => reset()}>
-                  <Suspense fallback={null}>
+                  {/* A tab whose code is still on its way shows the load state, never a blank pane. */}
+                  <Suspense fallback={loading}>
                     <Page />
                   </Suspense>
                 </PageErrorBoundary>
@@ -111,6 +160,7 @@ export default function TabsPage() {
             </div>
           );
         })}
+        {warmMine === 'building' && <WarmUp page={MyPage.Page} onDone={mineWarmed} />}
       </div>
       <TabBar className="tabs-bar" activeKey={String(current)} onChange={select} safeArea>
         {tabs.map((tab, i) => (

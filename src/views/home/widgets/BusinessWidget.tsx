@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { DotLoading } from 'antd-mobile';
 import { useNavigator } from '@/navigation/RouteContext';
 import { webShop } from '@/config';
 import { openExternal } from '@/platform/outside';
@@ -20,7 +20,7 @@ export function BusinessWidget({ products }: { products: readonly PreviewProduct
       <div className="home-business">
         {products.length === 0 ? (
           <div className="home-business-loading" role="status">
-            <SpinLoading color="primary" />
+            <DotLoading color="primary" />
           </div>
         ) : (
           products.map((product, i) => <ProductCard key={i} product={product} onTap={openList} />)
