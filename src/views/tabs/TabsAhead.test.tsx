@@ -54,7 +54,8 @@ test('the home pane shows the load state until its code is here; only then come 
   expect(screen.queryByText('加载中')).toBeNull();
   for (let i = 0; i < 20 && !code.asked.includes('pages'); i++) await wait(100);
   expect(code.asked).toEqual(['http', '首页', '购买', '合作', '我的', 'pages']);
-  // Built once, not shown, and dropped again.
+  // Built once, not shown, and dropped again once drawn.
+  for (let i = 0; i < 20 && screen.queryByText('我的内容'); i++) await wait(50);
   expect(code.mineBuilds).toEqual([false]);
   expect(screen.queryByText('我的内容')).toBeNull();
 
