@@ -43,9 +43,11 @@ let info: MockInstance<typeof ProductZoneApi.productEditInfo>;
 let edit: MockInstance<typeof ProductZoneApi.productEdit>;
 let upload: MockInstance<typeof UploadApi.uploadImage>;
 
+let nav: Navigator | undefined;
+
 function openPage(arg: unknown, ...batches: PickedPicture[][]) {
   setPicturePicker(fakePicker(...batches));
-  const nav = new Navigator();
+  nav = new Navigator();
   nav.reset({ name: 'root' });
   let result: unknown = 'open';
   void nav.push('zone_product_edit', arg).then((r) => (result = r));
@@ -70,6 +72,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // The page closes: its delayed "加载中" does nothing once the next test runs.
+  nav?.reset({ name: 'root' });
   vi.restoreAllMocks();
   setPicturePicker(undefined);
 });
