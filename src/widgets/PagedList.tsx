@@ -1,7 +1,7 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { LoadState } from './LoadState';
-import { offsetInScroll, useWindowedRows, WindowedRows } from './WindowedRows';
+import { useRowsTop, useWindowedRows, WindowedRows } from './WindowedRows';
 import type { PagedList as PagedListState } from './usePagedList';
 import './PagedList.css';
 
@@ -45,8 +45,8 @@ export function PagedList<T>({ list, threshold = 150, header, footer, renderItem
   const scroll = useRef<HTMLDivElement>(null);
   const rowsBox = useRef<HTMLDivElement>(null);
   const { items, loadMore } = list;
-  // The header's height: where the rows start in the scroll.
-  const [rowsTop, setRowsTop] = useState(0);
+  // Below the header: where the rows start in the scroll.
+  const rowsTop = useRowsTop(rowsBox, scroll);
 
   const nearEnd = useCallback(() => {
     const el = scroll.current;
@@ -61,26 +61,7 @@ export function PagedList<T>({ list, threshold = 150, header, footer, renderItem
   }, [nearEnd]);
 
   const rowKey = useCallback((i: number) => (itemKey ? itemKey(items[i], i) : i), [itemKey, items]);
-  const rows = useWindowedRows({
-    count: items.length,
-    scroll,
-    rowKey,
-    scrollMargin: rowsTop,
-    // Rows measured during a scroll can bring the end nearer than the scroll event saw it.
-    onChange: (instance) => instance.isScrolling && nearEnd(),
-  });
-
-  const placeRows = useCallback(() => {
-    if (scroll.current && rowsBox.current) setRowsTop(offsetInScroll(rowsBox.current, scroll.current));
-  }, []);
-  useLayoutEffect(placeRows);
-  useEffect(() => {
-    const content = scroll.current?.querySelector('.adm-pull-to-refresh-content');
-    if (!content || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(placeRows);
-    observer.observe(content);
-    return () => observer.disconnect();
-  }, [placeRows]);
+  const rows = useWindowedRows({ count: items.length, scroll, rowKey, scrollMargin: rowsTop });
 
   return (
     <div ref={scroll} className={className ? `paged-list ${className}` : 'paged-list'} style={style}>

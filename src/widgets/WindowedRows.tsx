@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type Key, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type Key, type ReactNode, type RefObject } from 'react';
 import {
   defaultRangeExtractor,
   measureElement as measureBorderBox,
@@ -53,8 +53,6 @@ export interface WindowedRowsOptions {
   rowKey?: (index: number) => Key;
   /** Where the rows start in the scroll's content, in px (what sits above them there). */
   scrollMargin?: number;
-  /** Called after the rows moved or were measured, while a scroll runs or not. */
-  onChange?: (instance: RowsVirtualizer) => void;
 }
 
 /**
@@ -62,7 +60,7 @@ export interface WindowedRowsOptions {
  * scroll has been laid out once (a list made in a hidden pane) there is no screen to be
  * near, and every row is drawn.
  */
-export function useWindowedRows({ count, scroll, rowKey, scrollMargin = 0, onChange }: WindowedRowsOptions): RowsVirtualizer {
+export function useWindowedRows({ count, scroll, rowKey, scrollMargin = 0 }: WindowedRowsOptions): RowsVirtualizer {
   const getItemKey = useCallback((index: number) => (rowKey ? rowKey(index) : index) as number | string, [rowKey]);
   const [laidOut, setLaidOut] = useState(false);
   const observeRect = useCallback(
@@ -80,7 +78,6 @@ export function useWindowedRows({ count, scroll, rowKey, scrollMargin = 0, onCha
     rangeExtractor,
     observeElementRect: observeRect,
     measureElement: measureShown,
-    onChange,
   });
 }
 
@@ -100,12 +97,16 @@ export function WindowedRows({
   renderRow: (index: number) => ReactNode;
 }) {
   return (
-    <div className={className ? `windowed-rows ${className}` : 'windowed-rows'} style={{ height: rows.getTotalSize() }}>
+    <div role="list" className={className ? `windowed-rows ${className}` : 'windowed-rows'} style={{ height: rows.getTotalSize() }}>
       {rows.getVirtualItems().map((row) => (
         <div
           key={row.key}
           data-index={row.index}
           ref={rows.measureElement}
+          // The rows not drawn still count: each row says its place in the whole list.
+          role="listitem"
+          aria-posinset={row.index + 1}
+          aria-setsize={rows.options.count}
           className="windowed-row"
           style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
         >
@@ -121,3 +122,27 @@ export function offsetInScroll(inner: HTMLElement, outer: HTMLElement): number {
   return Math.round(inner.getBoundingClientRect().top - outer.getBoundingClientRect().top + outer.scrollTop - outer.clientTop);
 }
 
+
+/**
+ * Where the rows in `rowsBox` start in the content of `scroll` (below a header, a padding),
+ * measured after each draw and whenever the scroll or what holds the rows changes size
+ * (a header that grows, a hidden pane shown).
+ */
+export function useRowsTop(rowsBox: RefObject<HTMLElement>, scroll: RefObject<HTMLElement>): number {
+  const [top, setTop] = useState(0);
+  const measure = useCallback(() => {
+    const inner = rowsBox.current;
+    const outer = scroll.current;
+    if (inner && outer && !hidden(outer)) setTop(offsetInScroll(inner, outer));
+  }, [rowsBox, scroll]);
+  useLayoutEffect(measure);
+  useEffect(() => {
+    const holder = rowsBox.current?.parentElement;
+    if (!holder || !scroll.current || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(holder);
+    observer.observe(scroll.current);
+    return () => observer.disconnect();
+  }, [measure, rowsBox, scroll]);
+  return top;
+}
