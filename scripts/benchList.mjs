@@ -9,7 +9,7 @@
 // memory, time to draw. CPU at full speed and slowed 4×, medians of interleaved runs, and
 // the growth from 100 to 2,000 rows. Builds the test build and starts the stand-in on a
 // port of the benchmarks' own.
-/* global window, document, PerformanceObserver */
+/* global window, document */
 import { readFileSync } from 'node:fs';
 import { basePort, buildApp, f, launch, median, phone, startServer, stopServers, table } from './benchKit.mjs';
 
