@@ -1,19 +1,23 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type Key, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import {
-  defaultRangeExtractor,
+  elementScroll,
   measureElement as measureBorderBox,
+  observeElementOffset,
   observeElementRect,
-  useVirtualizer,
+  Virtualizer,
   type Range,
   type Rect,
-  type Virtualizer,
+  type VirtualizerOptions,
 } from '@tanstack/react-virtual';
 import './WindowedRows.css';
 
 /** A row's height before it has been drawn once (rows are measured as they draw). */
 export const ESTIMATED_ROW_PX = 100;
 /** Rows drawn beyond each edge of the screen, so a quick scroll does not show blank space. */
-export const OVERSCAN_ROWS = 6;
+export const OVERSCAN_ROWS = 8;
+/** The drawn rows move once the screen comes within this many rows of their edge. */
+const MARGIN_ROWS = 2;
 
 export type RowsVirtualizer = Virtualizer<HTMLElement, HTMLElement>;
 
@@ -56,9 +60,32 @@ export interface WindowedRowsOptions {
 }
 
 /**
+ * The rows to draw for the rows on screen (`range`): the drawn rows stay as they are while
+ * the screen keeps MARGIN_ROWS inside them, then move to OVERSCAN_ROWS around it. A scroll
+ * thus draws a few rows at a time, not one row each time a row comes into view.
+ */
+function steadyWindow(): (range: Range) => number[] {
+  let from = -1;
+  let to = -1;
+  return ({ startIndex, endIndex, count }) => {
+    if (count === 0) return [];
+    const roomBefore = from === 0 || startIndex - from >= MARGIN_ROWS;
+    const roomAfter = to === count - 1 || to - endIndex >= MARGIN_ROWS;
+    if (from < 0 || to >= count || startIndex < from || endIndex > to || !roomBefore || !roomAfter) {
+      from = Math.max(0, startIndex - OVERSCAN_ROWS);
+      to = Math.min(count - 1, endIndex + OVERSCAN_ROWS);
+    }
+    return Array.from({ length: to - from + 1 }, (_, i) => from + i);
+  };
+}
+
+const everyRow = ({ count }: Range) => Array.from({ length: count }, (_, i) => i);
+
+/**
  * The rows near the screen of a long list in `scroll`, measured as they draw. Until the
  * scroll has been laid out once (a list made in a hidden pane) there is no screen to be
- * near, and every row is drawn.
+ * near, and every row is drawn. It draws again only when the rows it draws, or their
+ * places, change: not on every scroll event.
  */
 export function useWindowedRows({ count, scroll, rowKey, scrollMargin = 0 }: WindowedRowsOptions): RowsVirtualizer {
   const getItemKey = useCallback((index: number) => (rowKey ? rowKey(index) : index) as number | string, [rowKey]);
@@ -67,18 +94,53 @@ export function useWindowedRows({ count, scroll, rowKey, scrollMargin = 0 }: Win
     (instance: RowsVirtualizer, cb: (rect: Rect) => void) => observeShownRect(instance, cb, () => setLaidOut(true)),
     [],
   );
-  const rangeExtractor = useMemo(() => (laidOut ? defaultRangeExtractor : (range: Range) => Array.from({ length: range.count }, (_, i) => i)), [laidOut]);
-  return useVirtualizer<HTMLElement, HTMLElement>({
+  const rangeExtractor = useMemo(() => (laidOut ? steadyWindow() : everyRow), [laidOut]);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // What the last draw showed: the rows, where the first starts, the whole height.
+  const drawn = useRef('');
+  const measuring = useRef(false);
+  const shape = (instance: RowsVirtualizer) => {
+    const items = instance.getVirtualItems();
+    return `${items[0]?.index}:${items[items.length - 1]?.index}:${items[0]?.start}:${instance.getTotalSize()}`;
+  };
+  const options: VirtualizerOptions<HTMLElement, HTMLElement> = {
     count,
     getScrollElement: () => scroll.current,
     estimateSize: () => ESTIMATED_ROW_PX,
-    overscan: OVERSCAN_ROWS,
     scrollMargin,
     getItemKey,
     rangeExtractor,
     observeElementRect: observeRect,
+    observeElementOffset,
+    scrollToFn: elementScroll,
     measureElement: measureShown,
+    onChange: (instance, sync) => {
+      if (shape(instance) === drawn.current) return;
+      // A scroll draws at once, in its own event; a measurement while React commits, later.
+      if (sync && !measuring.current) flushSync(redraw);
+      else redraw();
+    },
+  };
+  const [rows] = useState(() => {
+    const made = new Virtualizer(options);
+    const measure = made.measureElement;
+    made.measureElement = (node) => {
+      measuring.current = true;
+      try {
+        measure(node);
+      } finally {
+        measuring.current = false;
+      }
+    };
+    return made;
   });
+  rows.setOptions(options);
+  useLayoutEffect(() => rows._didMount(), [rows]);
+  useLayoutEffect(() => {
+    drawn.current = shape(rows);
+    return rows._willUpdate();
+  });
+  return rows;
 }
 
 /**
@@ -125,8 +187,8 @@ export function offsetInScroll(inner: HTMLElement, outer: HTMLElement): number {
 
 /**
  * Where the rows in `rowsBox` start in the content of `scroll` (below a header, a padding),
- * measured after each draw and whenever the scroll or what holds the rows changes size
- * (a header that grows, a hidden pane shown).
+ * measured once drawn and whenever the scroll or what holds the rows changes size (a header
+ * that grows, a hidden pane shown).
  */
 export function useRowsTop(rowsBox: RefObject<HTMLElement>, scroll: RefObject<HTMLElement>): number {
   const [top, setTop] = useState(0);
@@ -135,7 +197,8 @@ export function useRowsTop(rowsBox: RefObject<HTMLElement>, scroll: RefObject<HT
     const outer = scroll.current;
     if (inner && outer && !hidden(outer)) setTop(offsetInScroll(inner, outer));
   }, [rowsBox, scroll]);
-  useLayoutEffect(measure);
+  // Not after every draw: a scroll draws often, and this reads the layout.
+  useLayoutEffect(measure, [measure]);
   useEffect(() => {
     const holder = rowsBox.current?.parentElement;
     if (!holder || !scroll.current || typeof ResizeObserver === 'undefined') return;
