@@ -64,7 +64,7 @@ export interface WindowedRowsOptions {
  * the screen keeps MARGIN_ROWS inside them, then move to OVERSCAN_ROWS around it. A scroll
  * thus draws a few rows at a time, not one row each time a row comes into view.
  */
-function steadyWindow(): (range: Range) => number[] {
+export function steadyWindow(): (range: Range) => number[] {
   let from = -1;
   let to = -1;
   return ({ startIndex, endIndex, count }) => {
