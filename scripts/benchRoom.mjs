@@ -115,6 +115,7 @@ async function measure(throttle) {
       // The room scrolls to the new bubble 500 ms later, for 300 ms.
       await pause(1000);
     }
+    await cdp.send('HeapProfiler.collectGarbage');
     const nodes = (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'Nodes')?.value;
     levels.push({ level, idlePerSec, pushMs: median(pushes), pushMax: Math.max(...pushes), nodes });
   }

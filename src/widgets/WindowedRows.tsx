@@ -12,7 +12,7 @@ import {
 } from '@tanstack/react-virtual';
 import './WindowedRows.css';
 
-/** A row's height before it has been drawn once (rows are measured as they draw). */
+/** A row's height before any row has been drawn (rows are measured as they draw). */
 export const ESTIMATED_ROW_PX = 100;
 /** Rows drawn beyond each edge of the screen, so a quick scroll does not show blank space. */
 export const OVERSCAN_ROWS = 8;
@@ -41,10 +41,17 @@ function observeShownRect(instance: RowsVirtualizer, cb: (rect: Rect) => void, s
   });
 }
 
-/** A row's height with its margins; a hidden row keeps the height it was drawn with. */
-function measureShown(el: HTMLElement, entry: ResizeObserverEntry | undefined, instance: RowsVirtualizer): number {
+/**
+ * A row's height with its margins; a hidden row keeps the height it was drawn with. The
+ * rows of a list are alike: `seen` keeps the last height drawn, the guess for rows not yet
+ * drawn, so a new row at the end mostly draws without moving anything.
+ */
+function measureShown(el: HTMLElement, entry: ResizeObserverEntry | undefined, instance: RowsVirtualizer, seen: { px: number }): number {
   const size = measureBorderBox(el, entry, instance);
-  if (size > 0 || !hidden(el)) return size;
+  if (size > 0 || !hidden(el)) {
+    if (size > 0) seen.px = size;
+    return size;
+  }
   const key = instance.options.getItemKey(instance.indexFromElement(el));
   return instance.itemSizeCache.get(key) ?? instance.options.estimateSize(0);
 }
@@ -95,6 +102,7 @@ export function useWindowedRows({ count, scroll, rowKey, scrollMargin = 0 }: Win
     [],
   );
   const rangeExtractor = useMemo(() => (laidOut ? steadyWindow() : everyRow), [laidOut]);
+  const [seen] = useState(() => ({ px: ESTIMATED_ROW_PX }));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // What the last draw showed: the rows, where the first starts, the whole height.
   const drawn = useRef('');
@@ -106,14 +114,14 @@ export function useWindowedRows({ count, scroll, rowKey, scrollMargin = 0 }: Win
   const options: VirtualizerOptions<HTMLElement, HTMLElement> = {
     count,
     getScrollElement: () => scroll.current,
-    estimateSize: () => ESTIMATED_ROW_PX,
+    estimateSize: () => seen.px,
     scrollMargin,
     getItemKey,
     rangeExtractor,
     observeElementRect: observeRect,
     observeElementOffset,
     scrollToFn: elementScroll,
-    measureElement: measureShown,
+    measureElement: (el, entry, instance) => measureShown(el, entry, instance, seen),
     onChange: (instance, sync) => {
       if (shape(instance) === drawn.current) return;
       // A scroll draws at once, in its own event; a measurement while React commits, later.

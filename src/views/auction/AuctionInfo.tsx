@@ -499,7 +499,8 @@ function ShortLine() {
   );
 }
 
-function Details({ detail: { info, covers } }: { detail: Detail }) {
+// The same detail draws once: a bid or the countdown's second leaves the goods alone.
+const Details = memo(function Details({ detail: { info, covers } }: { detail: Detail }) {
   return (
     <>
       <div className="auction-room-card">
@@ -539,4 +540,4 @@ function Details({ detail: { info, covers } }: { detail: Detail }) {
       </div>
     </>
   );
-}
+});
