@@ -1,10 +1,11 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openApp, tabBar } from './support';
+import { dragToEnd, dragUntilVisible, listSize, openApp, tabBar } from './support';
 
 // User 2001 is this test's own; each run lists auctions of its own name, so reruns never meet.
 const top = (page: Page) => page.locator('.nav-page:not(.nav-below)');
 const pane = (page: Page) => top(page).locator('.auction-list-pane:not([hidden])');
 const cards = (page: Page) => pane(page).locator('.auction-list-card');
+const list = (page: Page) => pane(page).locator('.paged-list');
 
 test('the Buy tab: pages by scrolling, searches, and keeps its list around a room', async ({ page, request }) => {
   test.setTimeout(60_000);
@@ -34,8 +35,9 @@ test('the Buy tab: pages by scrolling, searches, and keeps its list around a roo
   await expect(cards(page).first()).toContainText(/距离结束还有：\d+小时\d\d分\d\d秒/);
 
   // Near the end of the scroll: page 2.
-  await pane(page).locator('.paged-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(cards(page)).toHaveCount(12);
+  await dragToEnd(page, list(page));
+  await expect.poll(() => listSize(list(page))).toBe(12);
+  await dragUntilVisible(page, list(page), cards(page).filter({ hasText: `房间号：${ids[0]}` }));
   await expect(cards(page).last()).toContainText(`房间号：${ids[0]}`);
   await page.screenshot({ path: 'test-results/shots/auction-list.png' });
 
@@ -49,20 +51,28 @@ test('the Buy tab: pages by scrolling, searches, and keeps its list around a roo
 
   // Back on the running tab: the two pages are still there; a room opens and closes.
   await top(page).locator('.auction-list-label', { hasText: '正在进行' }).click();
-  await expect(cards(page)).toHaveCount(12);
+  await expect.poll(() => listSize(list(page))).toBe(12);
+  await expect(cards(page).last()).toContainText(`房间号：${ids[0]}`);
+  const newestCard = cards(page).filter({ hasText: `房间号：${newest}` });
+  await dragUntilVisible(page, list(page), newestCard, 'start');
+  const shownAt = await list(page).evaluate((el) => el.scrollTop);
   const asked: string[] = [];
   page.on('request', (r) => r.url().includes('/api/auctionNew/') && asked.push(r.url()));
-  await cards(page).first().click();
+  await newestCard.click();
   await expect(top(page).getByText(`${newest}号房`)).toBeVisible();
   await top(page).locator('.adm-nav-bar-back').click();
   await expect(top(page).locator('.adm-nav-bar-title', { hasText: '购买' })).toBeVisible();
-  await expect(cards(page)).toHaveCount(12);
+  // The list as it was: its two pages, at the same place.
+  expect(await listSize(list(page))).toBe(12);
+  await expect(newestCard).toBeInViewport();
+  expect(await list(page).evaluate((el) => el.scrollTop)).toBe(shownAt);
   expect(asked).toEqual([]);
 
   // Another shell tab and back: no load, no second visit record.
   await tabBar(page).getByText('首页').click();
   await tabBar(page).getByText('购买').click();
-  await expect(cards(page)).toHaveCount(12);
+  await expect(newestCard).toBeInViewport();
+  expect(await listSize(list(page))).toBe(12);
   await expect(top(page).getByPlaceholder('输入关键字')).toHaveValue(`W-${name}`);
   expect(asked).toEqual([]);
   expect(await visits()).toBe(before + 1);

@@ -1,4 +1,5 @@
 import { test, expect, type Browser, type Page } from '@playwright/test';
+import { dragUntilVisible } from './support';
 
 // Users 1411 (A, holds ticket money) and 1412 (B, tops up first) are this test's own; each
 // run makes a fresh auction, so reruns never meet.
@@ -89,4 +90,57 @@ test('two users bid in one room; the end sends the winner to the orders and clos
   await expect(top(a).getByText('我的买卖')).toBeVisible();
   await top(a).locator('.adm-nav-bar-back').click();
   await expect(top(a).getByText('房间关闭次数：1')).toBeVisible();
+});
+
+test('a long bid list draws the bubbles near the screen; a new bid shows at its end, the first is reached by drags, and the countdown leaves the list alone', async ({ browser, request }) => {
+  test.setTimeout(60_000);
+  // Buying ends tomorrow at 11:30: the room's countdown runs.
+  const tomorrow = new Date(Date.now() + 86_400_000 + 8 * 3_600_000).toISOString().slice(0, 10);
+  const { id } = (await (await request.post('/__control/auction/create', { data: { expires_time: `${tomorrow} 12:00:00` } })).json()) as { id: number };
+  await request.post('/__control/balances', { data: { user_id: 1413, admission_ticket: 5 } });
+  await request.post('/api/activity/auctionBuyTicket', { headers: { authorization: 'Bearer token-1413' }, data: { id } });
+  const page = await enterRoom(browser, 'token-1413', id);
+  await expect(top(page).getByText('1人')).toBeVisible();
+  await expect(top(page).locator('.auction-room-banner')).toContainText(/离购买结束还剩 \d+小时\d+分\d+秒/);
+
+  const bidder = { id: 1401, nickname: '竞拍甲' };
+  const push = (from: number, count: number) =>
+    request.post('/__control/auction/frame', {
+      data: {
+        auction_id: id,
+        frames: Array.from({ length: count }, (_, i) => ({
+          command: 'auction_offer_push',
+          data: { user: bidder, price: 3000 + (from + i) * 10, created_at: '2026-12-26 10:00:00' },
+        })),
+      },
+    });
+  const bubble = (price: number) => top(page).locator('.auction-bubble', { hasText: `竞拍甲 出价 ${price}.0 元有效，继续！` });
+  const list = top(page).locator('.auction-list');
+  await push(0, 40);
+  // 500 ms after the last push the list scrolls to its end.
+  await expect(bubble(3390)).toBeInViewport();
+  expect(await top(page).locator('.auction-bubble').count()).toBeLessThan(40);
+  expect(await list.locator('[aria-setsize]').first().getAttribute('aria-setsize')).toBe('40');
+
+  // The countdown ticks: the bid list is not touched.
+  const changes = await list.evaluate(
+    (el) =>
+      new Promise<number>((resolve) => {
+        let n = 0;
+        const observer = new MutationObserver((records) => (n += records.length));
+        observer.observe(el, { subtree: true, childList: true, characterData: true, attributes: true });
+        setTimeout(() => {
+          observer.disconnect();
+          resolve(n);
+        }, 2200);
+      }),
+  );
+  expect(changes).toBe(0);
+
+  await push(40, 1);
+  await expect(bubble(3400)).toBeInViewport();
+  await expect(top(page).locator('.auction-highest-price')).toHaveText('￥3400.0');
+
+  await dragUntilVisible(page, list, bubble(3000), 'start');
+  await expect(bubble(3000)).toBeInViewport();
 });

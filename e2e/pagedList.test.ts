@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { pullDown } from './support';
+import { dragToEnd, dragUntilVisible, listSize, pullDown } from './support';
 
 // Each test lists on a path of its own, so its faults and log entries are its own.
 const listPath = (name: string) => `/api/test/pagedList/${name}`;
@@ -37,7 +37,7 @@ test('page 2 loads only on a scroll near the end, never by itself', async ({ pag
   await scrollToRemaining(page, 120);
   await expect(page.getByText('到达页：1,2', { exact: true })).toBeAttached();
   await expect(page.getByText('货品 2-1', { exact: true })).toBeAttached();
-  await expect(page.getByTestId('row')).toHaveCount(20);
+  await expect.poll(() => listSize(page.locator('.paged-list'))).toBe(20);
   await page.screenshot({ path: 'test-results/shots/paged-list.png' });
   expect(await pagesAsked(request, listPath(tall))).toEqual([1, 2]);
 });
@@ -58,11 +58,47 @@ test('a refresh during a slow page-2 reply drops that reply', async ({ page, req
   // The slow page 2 arrives after the new page 1 and is dropped.
   await expect(page.getByText('到达页：1,1,2', { exact: true })).toBeVisible();
   await expect(page.getByTestId('row')).toHaveCount(10);
+  expect(await listSize(page.locator('.paged-list'))).toBe(10);
   await expect(page.getByText('货品 2-1', { exact: true })).toHaveCount(0);
 
   // The page number went back with the list: the next scroll asks for page 2 again.
   await scrollToRemaining(page, 0);
   await expect(page.getByText('货品 2-1', { exact: true })).toBeAttached();
-  await expect(page.getByTestId('row')).toHaveCount(20);
+  await expect.poll(() => listSize(page.locator('.paged-list'))).toBe(20);
   expect(await pagesAsked(request, listPath(name))).toEqual([1, 2, 1, 2]);
+});
+
+test('a long list draws the rows near the screen; a row far down is reached by drags; a page opened over it and closed finds it where it was', async ({ page }) => {
+  await page.goto(`/?host=pagedList&list=long-${Date.now()}`);
+  const list = page.locator('.paged-list');
+  await expect(page.getByText('到达页：1', { exact: true })).toBeVisible();
+  for (const size of [20, 30]) {
+    await dragToEnd(page, list);
+    await expect.poll(() => listSize(list)).toBe(size);
+  }
+  // At the end, the first rows are not drawn.
+  await expect(page.getByText('货品 1-1', { exact: true })).toHaveCount(0);
+  expect(await page.getByTestId('row').count()).toBeLessThan(30);
+
+  const far = page.getByText('货品 3-10', { exact: true });
+  await dragUntilVisible(page, list, far);
+  const at = await list.evaluate((el) => el.scrollTop);
+  expect(at).toBeGreaterThan(1500);
+  await far.click();
+  await expect(page.locator('.nav-page:not(.nav-below)').getByText('货品详情')).toBeVisible();
+  // Once the page has slid in, the list's page below is skipped by the renderer.
+  const listPage = page.locator('.nav-page').first();
+  const contentVisibility = () => listPage.evaluate((el) => getComputedStyle(el).contentVisibility);
+  await expect.poll(contentVisibility).toBe('hidden');
+  await page.screenshot({ path: 'test-results/shots/paged-list-covered.png' });
+
+  await page.goBack();
+  await expect(page.locator('.nav-page')).toHaveCount(1);
+  expect(await contentVisibility()).toBe('visible');
+  await expect(far).toBeInViewport();
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(at);
+  expect(await listSize(list)).toBe(30);
+
+  // Back up by drags to the first row.
+  await dragUntilVisible(page, list, page.getByText('货品 1-1', { exact: true }), 'start');
 });

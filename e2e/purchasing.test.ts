@@ -1,5 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
-import { pullDown } from './support';
+import { listSize, pullDown } from './support';
+
+const listed = (page: Page) => listSize(page.locator('.paged-list'));
 
 async function openPage(page: Page, name: string) {
   await page.goto('/?host=nav');
@@ -21,7 +23,7 @@ test('the purchasing page lists the offers with their stock; a row opens its det
   await expect(page.getByText('商品分类')).toBeVisible();
   for (const name of ['蔬菜', '冷冻', '料理', '干货']) await expect(page.getByText(name, { exact: true })).toBeVisible();
   const rows = page.locator('.purchasing-row');
-  await expect(rows).toHaveCount(10);
+  await expect.poll(() => listed(page)).toBe(10);
   await expect(rows.first()).toContainText('牛腱子 1007');
   await expect(rows.first()).toContainText('仓库：天津港冷库');
   await expect(rows.first().locator('.purchasing-stock')).toHaveText('有现货');
@@ -81,14 +83,15 @@ test('the placeholder stands in until page 1 arrives, also after a pull, and tak
   await pullDown(page);
   await expect.poll(() => held.length, { timeout: 4000 }).toBe(2);
   release();
-  await expect(rows).toHaveCount(10);
+  await expect.poll(() => listed(page)).toBe(10);
 
   await pullDown(page);
   // The rows stay for a while (2 s, timed in the unit test), then the placeholder until page 1 is back.
-  await expect(rows).toHaveCount(10);
+  expect(await listed(page)).toBe(10);
+  await expect(rows.first()).toBeVisible();
   await expect(skeleton).toBeVisible({ timeout: 3000 });
   await expect(rows).toHaveCount(0);
   release();
-  await expect(rows).toHaveCount(10);
+  await expect.poll(() => listed(page)).toBe(10);
   await expect(skeleton).toHaveCount(0);
 });

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openApp } from './support';
+import { dragToEnd, dragToStart, dragUntilVisible, listSize, openApp } from './support';
 
 type TestWindow = { __nav: { push(name: string, arg?: unknown): Promise<unknown>; stack: { name?: string; arg?: unknown }[] } };
 const openSearch = (page: Page) => page.evaluate(() => void (window as unknown as TestWindow).__nav.push('search'));
@@ -21,17 +21,21 @@ test('search from the search page, page 2 by scrolling, a need order from a row,
   await expect(topPage(page).getByText('后台总柜数：1286')).toBeVisible();
   await expect(rows(page)).toHaveCount(10);
   await page.screenshot({ path: 'test-results/shots/business-list-top.png' });
-  await topPage(page).locator('.paged-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(rows(page)).toHaveCount(15);
+  const list = topPage(page).locator('.paged-list');
+  await dragToEnd(page, list);
+  await expect.poll(() => listSize(list)).toBe(15);
+  await dragUntilVisible(page, list, rows(page).filter({ hasText: '编号：17' }));
   await expect(rows(page).last()).toContainText('编号：17');
   await page.screenshot({ path: 'test-results/shots/business-list.png' });
 
-  // A need order from a row: the cart, and back on the list.
+  // A need order from the first row: the cart, and back on the list.
+  await dragToStart(page, list);
   await rows(page).first().getByRole('button', { name: '立即查看' }).click();
   await expect(page.getByText('全部订单')).toBeVisible();
   await expect(page.locator('.cart-card').first()).toContainText('牛腩 A级');
   await page.goBack();
-  await expect(rows(page)).toHaveCount(15);
+  await expect(rows(page).first()).toBeInViewport();
+  expect(await listSize(list)).toBe(15);
   expect(await routes(page)).toEqual(['tabbar', 'search', 'business_index']);
 
   // The search page again: its history has the keyword, which searches once more.

@@ -1,4 +1,5 @@
 import { test, expect, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { listSize } from './support';
 
 // Users of their own (server/fixtures/users.ts): 1203 only lists; 1201 moves sub-accounts
 // to 1202. Assertions on 1201 and 1202 are relative, as their lists change with each run.
@@ -84,15 +85,16 @@ test('the list shows the total, the migration QR code and pages of 10 on scrolli
   await expect.poll(() => page.evaluate((s) => (window as unknown as TestWindow).__readQr(s), QR)).toBe(data.link);
   await page.screenshot({ path: 'test-results/shots/subordinate-list.png' });
 
+  const list = page.locator('.paged-list');
   await scrollToEnd(page);
-  await expect(page.getByTestId('subordinate-card')).toHaveCount(20);
+  await expect.poll(() => listSize(list)).toBe(20);
   await scrollToEnd(page);
-  await expect(page.getByTestId('subordinate-card')).toHaveCount(25);
+  await expect.poll(() => listSize(list)).toBe(25);
   await expect(page.getByTestId('subordinate-card').last()).toContainText('分页下线25');
   // Past the end the server answers [] and the list stays as it is.
   await scrollToEnd(page);
   await expect.poll(() => pagesAsked(request, 'token-1203', since)).toEqual([1, 2, 3, 4]);
-  await expect(page.getByTestId('subordinate-card')).toHaveCount(25);
+  expect(await listSize(list)).toBe(25);
 });
 
 test('scanning the receiver’s code opens the migration; confirming moves the marked sub-accounts and the list reloads', async ({ page, browser, request }) => {

@@ -71,3 +71,87 @@ export function topRoute(page: Page): Promise<{ name?: string; arg?: unknown }> 
     return { name: top.name, arg: top.arg };
   });
 }
+
+/** A finger's drag of `dy` px (negative: up, towards the list's end) from the middle of `area`. */
+export async function drag(page: Page, area: Locator, dy: number): Promise<void> {
+  const box = await area.boundingBox();
+  if (!box) throw new Error('nothing to drag');
+  const x = box.x + box.width / 2;
+  const from = box.y + box.height / 2 - dy / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', from);
+  for (let i = 1; i <= 10; i++) await touch('touchMove', from + (dy * i) / 10);
+  // The finger rests before it lifts: no fling, the list moves by the drag alone.
+  await new Promise((resolve) => setTimeout(resolve, 150));
+  await touch('touchMove', from + dy);
+  await touch('touchEnd', from + dy);
+  await cdp.detach();
+}
+
+/** Whether `target` shows inside the visible part of its scroll `list`. */
+const onScreen = async (list: Locator, target: Locator) => {
+  if ((await target.count()) === 0) return false;
+  const [box, area] = [await target.first().boundingBox(), await list.boundingBox()];
+  return !!box && !!area && box.height > 0 && box.y < area.y + area.height && box.y + box.height > area.y;
+};
+
+/**
+ * Drags the long list `list` (its scrolling element) towards its end or its start until
+ * `target` is on screen: the rows far from the screen are not drawn, so they must be
+ * scrolled to, as a user does.
+ */
+export async function dragUntilVisible(page: Page, list: Locator, target: Locator, towards: 'end' | 'start' = 'end'): Promise<void> {
+  await expect(async () => {
+    if (await onScreen(list, target)) return;
+    // At the start a drag down would pull to refresh.
+    if (towards === 'start' && (await list.evaluate((el) => el.scrollTop <= 0))) throw new Error('at the start, and not there');
+    await drag(page, list, towards === 'end' ? -300 : 300);
+    throw new Error('not on screen yet');
+  }).toPass({ timeout: 15_000 });
+}
+
+/**
+ * Drags `list` until its scroll has reached its end, or the list has grown on the way (a
+ * scroll near the end asks for the next page; the rows it brings are not dragged through).
+ */
+export async function dragToEnd(page: Page, list: Locator): Promise<void> {
+  await list.evaluate((el) => {
+    const size = () => Number(el.querySelector('[aria-setsize]')?.getAttribute('aria-setsize') ?? 0);
+    const mark = el as HTMLElement & { reachedEnd?: () => boolean };
+    const from = size();
+    let end = false;
+    const check = () => {
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) end = true;
+    };
+    check();
+    el.addEventListener('scroll', check, { passive: true });
+    mark.reachedEnd = () => end || size() > from;
+  });
+  const reached = () => list.evaluate((el) => (el as HTMLElement & { reachedEnd: () => boolean }).reachedEnd());
+  await expect(async () => {
+    if (await reached()) return;
+    // No further than just past the end: a page that arrives during the drag is not
+    // dragged through (a finger's first px only start the scroll).
+    const rest = await list.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight);
+    await drag(page, list, -Math.min(400, rest + 40));
+    if (!(await reached())) throw new Error('not at the end yet');
+  }).toPass({ timeout: 15_000 });
+}
+
+/** Drags `list` back to its start. */
+export async function dragToStart(page: Page, list: Locator): Promise<void> {
+  await expect(async () => {
+    if (await list.evaluate((el) => el.scrollTop <= 0)) return;
+    await drag(page, list, 400);
+    throw new Error('not at the start yet');
+  }).toPass({ timeout: 15_000 });
+}
+
+/** How many rows the long list in `list` holds, drawn or not. */
+export async function listSize(list: Locator): Promise<number> {
+  const row = list.locator('[role="listitem"][aria-setsize]').first();
+  if ((await row.count()) === 0) return 0;
+  return Number(await row.getAttribute('aria-setsize'));
+}

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openApp } from './support';
+import { dragToEnd, listSize, openApp } from './support';
 
 const cards = (page: Page) => page.locator('.zone-product');
 const chip = (page: Page, title: string) => page.locator('.zone-list-chips').getByRole('button', { name: title, exact: true });
@@ -14,8 +14,8 @@ test('a zone list from the home tab: tabs, chips, a search, page 2 by scrolling,
   await expect(chip(page, '不限')).toHaveAttribute('aria-pressed', 'true');
 
   // Page 2 comes only with a scroll near the end.
-  await page.locator('.paged-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(cards(page)).toHaveCount(20);
+  await dragToEnd(page, page.locator('.paged-list'));
+  await expect.poll(() => listSize(page.locator('.paged-list'))).toBe(20);
 
   await page.getByRole('tab', { name: '进口猪肉' }).click();
   await expect(page.getByRole('tab', { name: '进口猪肉', selected: true })).toBeVisible();

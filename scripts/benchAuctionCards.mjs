@@ -1,4 +1,4 @@
-// npm run bench:list, second part: the Buy tab's auction cards, each with its own countdown
+// npm run bench:list, second part: the Buy tab's auction cards, each with its countdown
 // ticking once a second, in Chromium at phone size: the timers alive, the main-thread work
 // per second of ticking, and the scroll frame rhythm, with every card ticking against only
 // the cards near the screen; CPU at full speed and slowed 4×. Builds the test build and
@@ -69,21 +69,34 @@ function scrollFrames(page) {
 async function measureAuctions(rows, offscreen, throttle) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
-  // Counts the intervals set and not yet cleared.
+  // Counts the timers alive: intervals set and not cleared, timeouts set and not yet run or cleared.
   await page.addInitScript(() => {
     const live = new Set();
-    const set = window.setInterval.bind(window);
-    const clear = window.clearInterval.bind(window);
-    window.setInterval = (...args) => {
-      const id = set(...args);
-      live.add(id);
-      return id;
+    const wrap = (set, clear, once) => {
+      const own = window[set].bind(window);
+      const drop = window[clear].bind(window);
+      window[set] = (fn, ...rest) => {
+        const id = own(
+          typeof fn === 'function' && once
+            ? (...args) => {
+                live.delete(key(id));
+                fn(...args);
+              }
+            : fn,
+          ...rest,
+        );
+        live.add(key(id));
+        return id;
+      };
+      const key = (id) => `${set}:${id}`;
+      window[clear] = (id) => {
+        live.delete(key(id));
+        drop(id);
+      };
     };
-    window.clearInterval = (id) => {
-      live.delete(id);
-      clear(id);
-    };
-    window.__liveIntervals = () => live.size;
+    wrap('setInterval', 'clearInterval', false);
+    wrap('setTimeout', 'clearTimeout', true);
+    window.__liveTimers = () => live.size;
   });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -102,7 +115,7 @@ async function measureAuctions(rows, offscreen, throttle) {
   await new Promise((resolve) => setTimeout(resolve, TICK_SECONDS * 1000));
   const after = await sample();
   const perSecond = (name) => ((after(name) - before(name)) * 1000) / TICK_SECONDS;
-  const timers = await page.evaluate(() => window.__liveIntervals());
+  const timers = await page.evaluate(() => window.__liveTimers());
 
   const { gaps, longFrames } = await scrollFrames(page);
   await cdp.send('HeapProfiler.collectGarbage');
@@ -146,5 +159,5 @@ const auctionCells = [auctionColumns.map(([title]) => title), ...auctionResults.
 const auctionWidths = auctionColumns.map((_, i) => Math.max(...auctionCells.map((row) => row[i].length)));
 console.log(`\nAuction cards with running countdowns: ${TICK_SECONDS} s idle, then ${FRAMES} frames scrolled at ${STEP_PX} px a frame`);
 console.log('(all ticking: every count ticks, off screen too; near screen: only counts within 200 px of the screen;');
-console.log(' timers: intervals alive; work/s: main-thread work per second of ticking while idle, of which script and style+layout)');
+console.log(' timers: intervals and timeouts alive; work/s: main-thread work per second of ticking while idle, of which script and style+layout)');
 for (const row of auctionCells) console.log(row.map((c, i) => (i === 0 ? c.padEnd(auctionWidths[i]) : c.padStart(auctionWidths[i]))).join('  '));

@@ -1,24 +1,24 @@
 // npm run bench:list: long product lists in the shared paged list, driven as a finger
-// drives them. Real touch drags (with the fling after each), measured from the browser's
-// own trace: input-to-presentation latency of the scroll updates and the frames dropped;
-// the input delay of a tap on a row; a load-more at the end (the input delay of the drag
-// that triggers it and the time until the new rows are drawn); time to draw and memory.
-// 100 and 2,000 rows, CPU at full speed and slowed 4×, medians of interleaved runs.
-// Builds the test build and starts the stand-in on a port of the benchmarks' own.
+// drives them, at 100 and 2,000 rows. Real touch drags (with the fling after each),
+// measured from the browser's own trace: input-to-presentation latency of the scroll
+// updates and the frames dropped. Taps measured by Event Timing, from the touch to the
+// next paint after the page's own handler: a tap on a row that ticks it, and a tap on its
+// picture that pushes a page over the list (with the main-thread work of the slide, and a
+// check that the list is where it was once the page closes). A load-more at the end: the
+// longest wait of the drag's input and the time until the new rows are drawn. DOM nodes,
+// memory, time to draw. CPU at full speed and slowed 4×, medians of interleaved runs, and
+// the growth from 100 to 2,000 rows. Builds the test build and starts the stand-in on a
+// port of the benchmarks' own.
 /* global window, document */
 import { readFileSync } from 'node:fs';
 import { basePort, buildApp, f, launch, median, phone, startServer, stopServers, table } from './benchKit.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const CASES = [
-  { rows: 100, inline: false },
-  { rows: 2000, inline: false },
-  // The owner's renderItem an arrow in the JSX: every row draws again on each append.
-  { rows: 2000, inline: true },
-];
+const SIZES = [100, 2000];
 const CPUS = [1, 4];
 const DRAGS = ['down', 'down', 'down', 'up', 'up'];
 const X = 195;
+const TAPS = 3;
 
 /** Resident memory of the largest renderer process (the bench page), in MiB; NaN off Linux. */
 async function rendererRssMiB(browser) {
@@ -47,9 +47,23 @@ async function drag(cdp, fromY, dy) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-async function tap(cdp, y) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: X, y }] });
+async function tap(cdp, y, x = X) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Event Timing: the longest event of each interaction since the last call (its INP), in ms. */
+const takeInteractions = (page) =>
+  page.evaluate(() => {
+    const byId = new Map();
+    for (const e of window.__events.splice(0)) if (e.interactionId) byId.set(e.interactionId, Math.max(byId.get(e.interactionId) ?? 0, e.duration));
+    return [...byId.values()];
+  });
+
+/** The main thread's busy time so far, in ms. */
+async function taskMs(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN) * 1000;
 }
 
 /** Scroll-update latencies (ms) and frame counts from a Chromium trace. */
@@ -83,10 +97,10 @@ buildApp('build:e2e');
 const base = await startServer('dist-e2e', basePort + 3);
 const browser = await launch();
 
-async function measure({ rows, inline }, cpu) {
+async function measure(rows, cpu) {
   const { context, page, cdp } = await phone(browser, { cpu });
   await cdp.send('Performance.enable');
-  await page.goto(`${base}/?host=pagedListBench&rows=${rows}${inline ? '&inline=1' : ''}`);
+  await page.goto(`${base}/?host=pagedListBench&rows=${rows}`);
   await page.waitForFunction(() => window.__benchDrawnAt !== undefined, null, { timeout: 60_000 });
   const drawnMs = await page.evaluate(() => window.__benchDrawnAt);
   await page.evaluate(() => Promise.all([...document.images].map((img) => img.decode().catch(() => {}))));
@@ -95,12 +109,12 @@ async function measure({ rows, inline }, cpu) {
   const metric = (name) => metrics.find((m) => m.name === name)?.value ?? NaN;
   const rssMiB = await rendererRssMiB(browser);
 
-  // Own listeners: how long each input waited for the main thread.
+  // Own listeners: how long each touch move waited for the main thread; and Event Timing.
   await page.evaluate(() => {
-    window.__delays = { pointerdown: [], touchmove: [] };
-    for (const type of Object.keys(window.__delays)) {
-      document.addEventListener(type, (e) => window.__delays[type].push(performance.now() - e.timeStamp), { capture: true, passive: true });
-    }
+    window.__delays = [];
+    document.addEventListener('touchmove', (e) => window.__delays.push(performance.now() - e.timeStamp), { capture: true, passive: true });
+    window.__events = [];
+    new PerformanceObserver((list) => window.__events.push(...list.getEntries())).observe({ type: 'event', durationThreshold: 16, buffered: false });
   });
 
   await browser.startTracing(page, { categories: ['benchmark', 'input', 'cc', 'latencyInfo', 'disabled-by-default-devtools.timeline.frame'] });
@@ -110,33 +124,60 @@ async function measure({ rows, inline }, cpu) {
   }
   const trace = readTrace(await browser.stopTracing());
 
-  // Taps on a row in the middle of the screen, each after the page has settled.
-  for (let i = 0; i < 3; i++) {
+  // Taps on a row in the middle of the screen, each ticking it, each after the page settled.
+  await takeInteractions(page);
+  for (let i = 0; i < TAPS; i++) {
     await tap(cdp, 420);
-    await pause(300);
+    await pause(400);
   }
-  const tapDelays = await page.evaluate(() => window.__delays.pointerdown);
+  const rowTaps = await takeInteractions(page);
+
+  // Taps on a row's picture: a page slides in over the list; closed again, the list must be
+  // where it was.
+  const pushes = [];
+  const pushWork = [];
+  let kept = true;
+  for (let i = 0; i < TAPS; i++) {
+    const spot = await page.evaluate(() => {
+      const el = document.querySelector('.paged-list');
+      const mid = el.getBoundingClientRect().top + el.clientHeight / 2;
+      const img = [...el.querySelectorAll('img')].find((im) => im.getBoundingClientRect().bottom > mid);
+      const r = img.getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2, top: el.scrollTop };
+    });
+    const before = await taskMs(cdp);
+    await tap(cdp, spot.y, spot.x);
+    await page.waitForSelector('.bench-detail');
+    await pause(600);
+    pushWork.push((await taskMs(cdp)) - before);
+    pushes.push(...(await takeInteractions(page)));
+    await page.evaluate(() => window.history.back());
+    await page.waitForSelector('.bench-detail', { state: 'detached' });
+    await pause(300);
+    kept &&= (await page.evaluate(() => document.querySelector('.paged-list').scrollTop)) === spot.top;
+    await takeInteractions(page);
+  }
 
   // Load-more: from near the end, a drag crosses the list's threshold and a page of 10 follows.
-  await page.evaluate(() => {
+  await page.evaluate((count) => {
     const el = document.querySelector('.paged-list');
     el.scrollTop = el.scrollHeight - el.clientHeight - 500;
-    window.__delays.touchmove = [];
-    const before = document.querySelectorAll('.paged-list img').length;
+    window.__delays = [];
+    const firstNew = `冷冻猪肋排 厂号 ${1000 + count}`;
     window.__more = new Promise((resolve) => {
       const onScroll = () => {
         if (el.scrollHeight - el.scrollTop - el.clientHeight > 150) return;
         el.removeEventListener('scroll', onScroll);
         const from = performance.now();
-        window.__paintedWhen(() => document.querySelectorAll('.paged-list img').length > before).then((t) => resolve(t - from));
+        window.__paintedWhen(() => el.textContent.includes(firstNew)).then((t) => resolve(t - from));
       };
       el.addEventListener('scroll', onScroll);
     });
-  });
+  }, rows);
   await pause(100);
   await drag(cdp, 700, -500);
   const moreMs = await page.evaluate(() => Promise.race([window.__more, new Promise((r) => setTimeout(() => r(NaN), 10_000))]));
-  const moreDelays = await page.evaluate(() => window.__delays.touchmove);
+  const moreDelays = await page.evaluate(() => window.__delays);
   await context.close();
 
   return {
@@ -147,7 +188,10 @@ async function measure({ rows, inline }, cpu) {
     latency: median(trace.latencies),
     latencyMax: Math.max(...trace.latencies),
     droppedPct: trace.frames ? (100 * trace.dropped) / trace.frames : NaN,
-    tapDelay: median(tapDelays),
+    rowTap: median(rowTaps),
+    push: median(pushes),
+    pushWork: median(pushWork),
+    kept,
     moreDelayMax: Math.max(...moreDelays),
     moreMs,
   };
@@ -155,13 +199,13 @@ async function measure({ rows, inline }, cpu) {
 
 const results = new Map();
 try {
-  // Interleaved: one run of every case at every speed in turn.
+  // Interleaved: one run of every size at every speed in turn.
   for (let i = 0; i < RUNS; i++) {
-    for (const c of CASES) {
+    for (const rows of SIZES) {
       for (const cpu of CPUS) {
-        const key = `${c.rows}${c.inline ? ' inline' : ''}|${cpu}`;
+        const key = `${rows}|${cpu}`;
         if (!results.has(key)) results.set(key, []);
-        results.get(key).push(await measure(c, cpu));
+        results.get(key).push(await measure(rows, cpu));
       }
     }
   }
@@ -171,27 +215,48 @@ try {
 }
 
 const m = (runs, key) => median(runs.map((r) => r[key]));
-const rows = [['rows', 'CPU', 'drawn', 'JS heap', 'renderer', 'DOM nodes', 'scroll latency', 'max', 'dropped', 'tap delay', 'load-more delay', 'more drawn']];
+const COLUMNS = [
+  ['drawn', 'drawnMs', 'ms', 0],
+  ['JS heap', 'heapMiB', 'MiB', 1],
+  ['renderer', 'rssMiB', 'MiB', 0],
+  ['DOM nodes', 'nodes', '', 0],
+  ['scroll latency', 'latency', 'ms', 1],
+  ['max', 'latencyMax', 'ms', 0],
+  ['dropped', 'droppedPct', '%', 1],
+  ['row tap INP', 'rowTap', 'ms', 0],
+  ['push INP', 'push', 'ms', 0],
+  ['push work', 'pushWork', 'ms', 0],
+  ['load-more wait', 'moreDelayMax', 'ms', 1],
+  ['more drawn', 'moreMs', 'ms', 0],
+];
+const cell = (v, unit, d) => `${f(v, d)}${unit ? ' ' + unit : ''}`;
+const rowsOut = [['rows', 'CPU', ...COLUMNS.map(([title]) => title), 'position kept']];
 for (const [key, runs] of results) {
-  const [name, cpu] = key.split('|');
-  rows.push([
-    name,
-    `${cpu}×`,
-    `${f(m(runs, 'drawnMs'))} ms`,
-    `${f(m(runs, 'heapMiB'), 1)} MiB`,
-    `${f(m(runs, 'rssMiB'))} MiB`,
-    f(m(runs, 'nodes')),
-    `${f(m(runs, 'latency'), 1)} ms`,
-    `${f(m(runs, 'latencyMax'))} ms`,
-    `${f(m(runs, 'droppedPct'), 1)} %`,
-    `${f(m(runs, 'tapDelay'), 1)} ms`,
-    `${f(m(runs, 'moreDelayMax'), 1)} ms`,
-    `${f(m(runs, 'moreMs'))} ms`,
-  ]);
+  const [rows, cpu] = key.split('|');
+  rowsOut.push([rows, `${cpu}×`, ...COLUMNS.map(([, k, unit, d]) => cell(m(runs, k), unit, d)), runs.every((r) => r.kept) ? 'yes' : 'NO']);
 }
 console.log(`\nShared paged list, Chromium 390 × 844 @2x, touch drags of 600 px at 1,200 px/s, medians of ${RUNS} runs`);
-console.log('(scroll latency: touch to presentation of the scroll updates, median and max, from the trace; dropped:');
-console.log(' frames the compositor dropped while dragging and flinging; tap delay: a tap on a row waiting for the');
-console.log(' main thread; load-more delay: the longest wait of a touch move of the drag that loads the next page;');
-console.log(' more drawn: from the scroll that asks for it to the frame showing the 10 new rows)');
-table(rows);
+console.log('(scroll latency: touch to presentation of the scroll updates, median and max, from the trace; dropped: frames');
+console.log(' the compositor dropped while dragging and flinging; row tap INP: Event Timing of a tap that ticks a row, touch');
+console.log(' to the paint after its handler; push INP: the same for a tap that opens a page over the list; push work: the');
+console.log(' main thread busy in the 600 ms after that tap, the slide included; load-more wait: the longest wait of a touch');
+console.log(' move of the drag that loads the next page; more drawn: from the scroll that asks for it to the frame showing');
+console.log(' the new rows; position kept: the list is where it was after each pushed page closed)');
+table(rowsOut);
+
+const GROWTH = [
+  ['load-more wait', 'moreDelayMax'],
+  ['row tap INP', 'rowTap'],
+  ['push INP', 'push'],
+  ['push work', 'pushWork'],
+  ['DOM nodes', 'nodes'],
+  ['renderer memory', 'rssMiB'],
+  ['JS heap', 'heapMiB'],
+];
+const [small, large] = SIZES;
+const growth = [['growth, ' + large + ' ÷ ' + small + ' rows', ...CPUS.map((c) => `${c}×`)]];
+for (const [title, k] of GROWTH) {
+  growth.push([title, ...CPUS.map((c) => `${f(m(results.get(`${large}|${c}`), k) / m(results.get(`${small}|${c}`), k), 2)}×`)]);
+}
+console.log('');
+table(growth);

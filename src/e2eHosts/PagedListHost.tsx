@@ -1,7 +1,8 @@
 // Browser check of the shared paged list against the stand-in's test list.
 // ?list=<name> gives each test its own path (for its own faults); ?compact=1 draws rows
-// so short that page 1 leaves the screen half empty.
+// so short that page 1 leaves the screen half empty. A tap on a row opens a page over the list.
 import { useState } from 'react';
+import { useNavigator } from '@/navigation/RouteContext';
 import { post } from '@/services/service';
 import { u } from '@/utils/units';
 import { PagedList } from '@/widgets/PagedList';
@@ -19,6 +20,7 @@ const path = `/api/test/pagedList/${encodeURIComponent(params.get('list') ?? 'de
 const compact = params.get('compact') === '1';
 
 export default function PagedListHost() {
+  const nav = useNavigator();
   // The pages whose replies came back, dropped ones included.
   const [arrived, setArrived] = useState<number[]>([]);
   const list = usePagedList<Item>({
@@ -40,6 +42,13 @@ export default function PagedListHost() {
         renderItem={(item) => (
           <div
             data-testid="row"
+            onClick={() =>
+              void nav.pushPage(
+                <Scaffold title="货品详情">
+                  <p style={{ padding: u(30) }}>{item.title}</p>
+                </Scaffold>,
+              )
+            }
             style={{
               height: u(compact ? 50 : 200),
               boxSizing: 'border-box',

@@ -27,6 +27,19 @@ const Page = memo(function Page({ nav, entry, resolve, top }: { nav: Navigator; 
     // Hidden pages take no focus or input.
     if (ref.current) ref.current.inert = !top;
   }, [top]);
+  useEffect(() => {
+    const el = ref.current;
+    if (top || !el) return;
+    // Once the page above has slid in (the covered page turns hidden), the renderer skips
+    // this one. The class is React's to remove: the draw that uncovers the page drops it.
+    const cover = () => el.classList.add('nav-covered');
+    if (getComputedStyle(el).visibility === 'hidden') return cover();
+    const onEnd = (e: TransitionEvent) => {
+      if (e.target === el && e.propertyName === 'visibility') cover();
+    };
+    el.addEventListener('transitionend', onEnd);
+    return () => el.removeEventListener('transitionend', onEnd);
+  }, [top]);
   return (
     <div ref={ref} className={top ? 'nav-page' : 'nav-page nav-below'} aria-hidden={!top}>
       <RouteContext.Provider value={handle}>

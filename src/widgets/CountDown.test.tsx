@@ -79,6 +79,48 @@ test('renders more often than once a second hold the text until they stop', asyn
   expect(container).toHaveTextContent('0小时59分57秒');
 });
 
+describe('one clock for every count', () => {
+  test('50 counts run on one timer; counts built together tick together, each drawn once', async () => {
+    const draws = vi.fn();
+    const builder = (rest: string) => {
+      draws(rest);
+      return rest;
+    };
+    const { container } = render(
+      <>
+        {Array.from({ length: 50 }, (_, i) => (
+          <CountDown key={i} endTime={END} builder={builder} />
+        ))}
+      </>,
+    );
+    expect(vi.getTimerCount()).toBe(1);
+    draws.mockClear();
+    await step(1000);
+    expect(draws).toHaveBeenCalledTimes(50);
+    expect(container.textContent).toBe('0小时59分59秒'.repeat(50));
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  test('each count refreshes one second after its own latest build', async () => {
+    const builder = (rest: string) => rest;
+    const first = render(<CountDown endTime={END} builder={builder} />);
+    await step(400);
+    const second = render(<CountDown endTime={END} builder={builder} />);
+    await step(600);
+    expect(first.container).toHaveTextContent('0小时59分59秒');
+    expect(second.container).toHaveTextContent(/^$/);
+    await step(399);
+    expect(second.container).toHaveTextContent(/^$/);
+    await step(1);
+    expect(second.container).toHaveTextContent('0小时59分58秒');
+    first.unmount();
+    await step(1000);
+    expect(second.container).toHaveTextContent('0小时59分57秒');
+    second.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
 describe.each([
   ['on the web', false, setVisibility.bind(null, 'hidden'), setVisibility.bind(null, 'visible')],
   ['natively', true, () => native.listener!({ isActive: false }), () => native.listener!({ isActive: true })],
@@ -114,23 +156,33 @@ describe.each([
 });
 
 describe('pauseOffscreen', () => {
-  let observed: { callback: IntersectionObserverCallback; disconnect: ReturnType<typeof vi.fn> }[] = [];
+  let observed: { callback: IntersectionObserverCallback; disconnect: ReturnType<typeof vi.fn>; targets: Element[] }[] = [];
   beforeEach(() => {
     observed = [];
     vi.stubGlobal(
       'IntersectionObserver',
       class {
         disconnect = vi.fn();
+        targets: Element[] = [];
         constructor(callback: IntersectionObserverCallback) {
-          observed.push({ callback, disconnect: this.disconnect });
+          observed.push({ callback, disconnect: this.disconnect, targets: this.targets });
         }
-        observe() {}
+        observe(el: Element) {
+          this.targets.push(el);
+        }
+        unobserve() {}
       },
     );
   });
   afterEach(() => vi.unstubAllGlobals());
+  /** The observer reports every count it watches as near the screen or not. */
   const near = (isIntersecting: boolean) =>
-    act(() => observed[0].callback([{ isIntersecting } as IntersectionObserverEntry], {} as IntersectionObserver));
+    act(() =>
+      observed[0].callback(
+        observed[0].targets.map((target) => ({ target, isIntersecting }) as IntersectionObserverEntry),
+        {} as IntersectionObserver,
+      ),
+    );
 
   test('off screen no timer runs; back near the screen the rest time shows at once and ticks on', async () => {
     const { container, unmount } = render(<CountDown endTime={END} builder={(rest) => rest} pauseOffscreen />);
@@ -148,6 +200,21 @@ describe('pauseOffscreen', () => {
     unmount();
     expect(observed[0].disconnect).toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  test('counts off screen are not due: the one clock serves only the near ones', async () => {
+    const { container } = render(
+      <>
+        <CountDown endTime={END} builder={(rest) => `A${rest}`} pauseOffscreen />
+        <CountDown endTime={END} builder={(rest) => `B${rest}`} pauseOffscreen />
+      </>,
+    );
+    expect(observed).toHaveLength(1);
+    const [a] = observed[0].targets;
+    act(() => observed[0].callback([{ target: a, isIntersecting: false } as IntersectionObserverEntry], {} as IntersectionObserver));
+    await step(1000);
+    expect(container).toHaveTextContent('AB0小时59分59秒');
+    expect(vi.getTimerCount()).toBe(1);
   });
 
   test('a count that ended off screen shows 00:00:00 when back and starts no timer', async () => {

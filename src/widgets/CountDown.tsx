@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { onAppStateChange } from '@/platform/appState';
 import { COUNTDOWN_ENDED as ENDED, formatSecond } from '@/utils/common_util';
+import * as clock from './secondClock';
+import type { ClockEntry } from './secondClock';
 
 export interface CountDownProps {
   /** Local date-time text the count runs to, "2022-01-03 12:56:30". */
@@ -33,15 +34,35 @@ interface Units {
 const sameUnits = (a: Units, b: Units) =>
   a.endTime === b.endTime && a.hourStr === b.hourStr && a.minuteStr === b.minuteStr && a.secondStr === b.secondStr;
 
+// One observer for every count that pauses off screen.
+let nearObserver: IntersectionObserver | undefined;
+const nearListeners = new Map<Element, (near: boolean) => void>();
+
+function watchNear(el: Element, listener: (near: boolean) => void): () => void {
+  nearObserver ??= new IntersectionObserver(
+    (entries) => entries.forEach((entry) => nearListeners.get(entry.target)?.(entry.isIntersecting)),
+    { rootMargin: NEAR_SCREEN },
+  );
+  nearListeners.set(el, listener);
+  nearObserver.observe(el);
+  return () => {
+    nearListeners.delete(el);
+    nearObserver?.unobserve(el);
+    if (nearListeners.size > 0) return;
+    nearObserver?.disconnect();
+    nearObserver = undefined;
+  };
+}
+
 /**
- * The time left until `endTime`, refreshed once a second and stopping at "00:00:00".
- * Every render starts the second over, so a parent that re-renders faster than once
- * a second holds the text until it settles. The count pauses while the app is in the
- * background and starts again on return, and with `pauseOffscreen` while it is off screen.
+ * The time left until `endTime`, refreshed one second after the latest draw and stopping at
+ * "00:00:00": a parent that re-renders faster than once a second holds the text until it
+ * settles. Every count runs on one shared clock (see secondClock), which stops while the app
+ * is in the background and starts again on return; with `pauseOffscreen` a count is not due
+ * while it is off screen.
  */
 export function CountDown({ endTime, builder, style, hourStr, minuteStr, secondStr, pauseOffscreen = false }: CountDownProps) {
   const [rest, setRest] = useState('');
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const units = useRef<Units>({ endTime, hourStr, minuteStr, secondStr });
   const shown = useRef('');
   // Set by the tick that reaches the end, so the render it causes does not start again.
@@ -49,27 +70,28 @@ export function CountDown({ endTime, builder, style, hourStr, minuteStr, secondS
   const span = useRef<HTMLSpanElement>(null);
   const nearScreen = useRef(true);
 
-  const cancelTimer = useCallback(() => {
-    if (timer.current !== undefined) clearInterval(timer.current);
-    timer.current = undefined;
-  }, []);
-
-  const tick = useCallback(() => {
-    const now = units.current;
-    const text = formatSecond(now.endTime, { hourStr: now.hourStr, minuteStr: now.minuteStr, secondStr: now.secondStr });
-    if (text === ENDED) {
-      cancelTimer();
-      if (shown.current !== ENDED) endedWith.current = now;
-    }
-    shown.current = text;
-    setRest(text);
-  }, [cancelTimer]);
+  const [entry] = useState<ClockEntry>(() => ({
+    tick() {
+      const now = units.current;
+      const text = formatSecond(now.endTime, { hourStr: now.hourStr, minuteStr: now.minuteStr, secondStr: now.secondStr });
+      if (text === ENDED) {
+        clock.stop(entry);
+        if (shown.current !== ENDED) endedWith.current = now;
+      }
+      shown.current = text;
+      setRest(text);
+    },
+  }));
 
   const countDown = useCallback(() => {
-    cancelTimer();
-    if (!nearScreen.current) return;
-    timer.current = setInterval(tick, 1000);
-  }, [cancelTimer, tick]);
+    if (nearScreen.current) clock.dueIn(entry);
+    else clock.stop(entry);
+  }, [entry]);
+
+  useEffect(() => {
+    clock.join(entry);
+    return () => clock.leave(entry);
+  }, [entry]);
 
   useEffect(() => {
     const next = { endTime, hourStr, minuteStr, secondStr };
@@ -81,34 +103,21 @@ export function CountDown({ endTime, builder, style, hourStr, minuteStr, secondS
   });
 
   useEffect(() => {
-    const stop = onAppStateChange((active) => (active ? countDown() : cancelTimer()));
-    return () => {
-      cancelTimer();
-      stop();
-    };
-  }, [countDown, cancelTimer]);
-
-  useEffect(() => {
     const el = span.current;
     if (!pauseOffscreen || !el || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        const near = entries[entries.length - 1].isIntersecting;
-        if (near === nearScreen.current) return;
-        nearScreen.current = near;
-        if (!near) return cancelTimer();
-        // The text may be old by now: the time left at once, then every second.
-        tick();
-        if (shown.current !== ENDED) countDown();
-      },
-      { rootMargin: NEAR_SCREEN },
-    );
-    observer.observe(el);
+    const unwatch = watchNear(el, (near) => {
+      if (near === nearScreen.current) return;
+      nearScreen.current = near;
+      if (!near) return clock.stop(entry);
+      // The text may be old by now: the time left at once, then every second.
+      entry.tick();
+      if (shown.current !== ENDED) countDown();
+    });
     return () => {
-      observer.disconnect();
+      unwatch();
       nearScreen.current = true;
     };
-  }, [pauseOffscreen, cancelTimer, countDown, tick]);
+  }, [pauseOffscreen, entry, countDown]);
 
   return (
     <span ref={span} style={style}>

@@ -1,6 +1,7 @@
-import { memo, useEffect, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { LoadState } from './LoadState';
+import { useRowsTop, useWindowedRows, WindowedRows } from './WindowedRows';
 import type { PagedList as PagedListState } from './usePagedList';
 import './PagedList.css';
 
@@ -32,36 +33,45 @@ interface RowProps<T> {
 // With a renderItem that keeps its identity, appending a page draws only the new rows.
 const Row = memo(function Row<T>({ item, index, render }: RowProps<T>) {
   return render(item, index);
-}) as <T>(props: RowProps<T> & { key: Key }) => ReactNode;
+}) as <T>(props: RowProps<T>) => ReactNode;
 
 /**
  * A page's one scroll: pull at the top to refresh, and a scroll that comes near the end
  * asks for the next page. It never asks by itself (a short list stays as it is): the server
- * sends no end-of-data marker, so filling the screen would ask without end.
+ * sends no end-of-data marker, so filling the screen would ask without end. Only the rows
+ * near the screen are drawn, so a long list costs what a short one does.
  */
 export function PagedList<T>({ list, threshold = 150, header, footer, renderItem, itemKey, className, style }: PagedListProps<T>) {
   const scroll = useRef<HTMLDivElement>(null);
-  const { loadMore } = list;
+  const rowsBox = useRef<HTMLDivElement>(null);
+  const { items, loadMore } = list;
+  // Below the header: where the rows start in the scroll.
+  const rowsTop = useRowsTop(rowsBox, scroll);
+
+  const nearEnd = useCallback(() => {
+    const el = scroll.current;
+    if (el && el.scrollHeight - el.scrollTop - el.clientHeight <= threshold) loadMore();
+  }, [loadMore, threshold]);
 
   useEffect(() => {
     const el = scroll.current;
     if (!el) return;
-    const onScroll = () => {
-      if (el.scrollHeight - el.scrollTop - el.clientHeight <= threshold) loadMore();
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
-  }, [loadMore, threshold]);
+    el.addEventListener('scroll', nearEnd, { passive: true });
+    return () => el.removeEventListener('scroll', nearEnd);
+  }, [nearEnd]);
+
+  const rowKey = useCallback((i: number) => (itemKey ? itemKey(items[i], i) : i), [itemKey, items]);
+  const rows = useWindowedRows({ count: items.length, scroll, rowKey, scrollMargin: rowsTop });
 
   return (
     <div ref={scroll} className={className ? `paged-list ${className}` : 'paged-list'} style={style}>
       <PullToRefresh onRefresh={list.refresh}>
         {header}
         {/* Page 1 on its way or failed: said in the list, and a tap asks again. */}
-        {list.items.length === 0 && <LoadState phase={list.phase} onRetry={list.reset} />}
-        {list.items.map((item, i) => (
-          <Row key={itemKey ? itemKey(item, i) : i} item={item} index={i} render={renderItem} />
-        ))}
+        {items.length === 0 && <LoadState phase={list.phase} onRetry={list.reset} />}
+        <div ref={rowsBox}>
+          <WindowedRows rows={rows} scrollMargin={rowsTop} renderRow={(i) => <Row item={items[i]} index={i} render={renderItem} />} />
+        </div>
         {footer}
       </PullToRefresh>
     </div>

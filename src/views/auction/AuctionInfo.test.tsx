@@ -10,7 +10,7 @@ import { FakeSocket } from '@/test/fakeSocket';
 import { startPageTest } from '@/test/pageTest';
 import { showToast } from '@/utils/common_util';
 import { HttpResponse } from '@/utils/http/HttpResponse';
-import AuctionInfo, { shortNickname, stepDown, stepUp } from './AuctionInfo';
+import AuctionInfo, { animateToEnd, shortNickname, stepDown, stepUp } from './AuctionInfo';
 
 interface ShownDialog {
   options: DialogOptions<unknown>;
@@ -355,5 +355,44 @@ describe('bidding', () => {
     await step(1000);
     expect(screen.queryByText('+20')).toBeNull();
     expect(screen.queryByText('胜出')).toBeNull();
+  });
+});
+
+describe('the scroll of the bid list to its end', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] }));
+  afterEach(() => vi.useRealTimers());
+
+  /** A list of `height` px of content in a 200 px box, its end read each frame. */
+  function list(height: { value: number }) {
+    const el = document.createElement('div');
+    Object.defineProperty(el, 'scrollHeight', { get: () => height.value });
+    Object.defineProperty(el, 'clientHeight', { value: 200 });
+    let top = 0;
+    Object.defineProperty(el, 'scrollTop', { get: () => top, set: (v: number) => (top = v) });
+    return el;
+  }
+
+  test('takes 300 ms, easing out, and follows an end that moves as rows are measured', () => {
+    const height = { value: 1000 };
+    const el = list(height);
+    animateToEnd(el);
+    vi.advanceTimersByTime(150);
+    // Half the time, more than half the way: 1 - (1 - 0.5)³ of 800 px.
+    expect(el.scrollTop).toBeGreaterThan(650);
+    expect(el.scrollTop).toBeLessThan(800);
+    height.value = 1200;
+    vi.advanceTimersByTime(160);
+    expect(el.scrollTop).toBe(1000);
+  });
+
+  test('a second scroll replaces a running one', () => {
+    const height = { value: 1000 };
+    const el = list(height);
+    animateToEnd(el);
+    vi.advanceTimersByTime(100);
+    height.value = 400;
+    animateToEnd(el);
+    vi.advanceTimersByTime(320);
+    expect(el.scrollTop).toBe(200);
   });
 });

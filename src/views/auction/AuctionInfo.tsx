@@ -1,6 +1,6 @@
 // The auction room: an admission ticket, the live bids with the step buttons and the
 // bond consent, and the goods details. A waiting room shows the details only.
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { showDialog } from '@/navigation/dialogs';
 import { useNavigator } from '@/navigation/RouteContext';
 import { onAppStateChange } from '@/platform/appState';
@@ -10,6 +10,7 @@ import { COUNTDOWN_ENDED, formatReal, formatSecond, formatUrl, parseDecimal, sho
 import type { HttpResponse } from '@/utils/http/HttpResponse';
 import { u } from '@/utils/units';
 import { Scaffold } from '@/widgets/Scaffold';
+import { useRowsTop, useWindowedRows, WindowedRows } from '@/widgets/WindowedRows';
 import { AVATAR, type BidEntry } from './mixin/AuctionLiveMixin';
 import { useAuctionLive } from './mixin/useAuctionLive';
 import avatarPicture from './assets/avatar.svg';
@@ -115,7 +116,7 @@ export default function AuctionInfo({ args }: { args: AuctionInfoArgs }) {
       scrollToEnd: () => {
         const list = listRef.current;
         // Only while the bid list is on screen.
-        if (list && list.offsetParent !== null) list.scrollTo({ top: list.scrollHeight, behavior: 'smooth' });
+        if (list && list.offsetParent !== null) animateToEnd(list);
       },
       blurField: () => fieldRef.current?.blur(),
     };
@@ -363,11 +364,7 @@ export default function AuctionInfo({ args }: { args: AuctionInfoArgs }) {
               <img src={clockPicture} alt="" className="auction-clock" />
               离购买结束还剩 {formatSecond(remainTime)}
             </div>
-            <div className="auction-list" ref={listRef}>
-              {live.messages.map((m, i) => (
-                <Bubble key={i} entry={m} />
-              ))}
-            </div>
+            <BidList messages={live.messages} listRef={listRef} />
             <div className="auction-highest">
               <span>
                 当前最高报价<b className="auction-highest-price">￥{latestText}</b>
@@ -419,6 +416,45 @@ export default function AuctionInfo({ args }: { args: AuctionInfoArgs }) {
   );
 }
 
+/** The bid list's scroll to its end: 300 ms, easing out. */
+const END_SCROLL_MS = 300;
+const easeOut = (t: number) => 1 - (1 - t) ** 3;
+const endScrolls = new WeakMap<HTMLElement, number>();
+
+/** Animates `el` to its greatest scroll offset, read again each frame as rows are measured. */
+export function animateToEnd(el: HTMLElement, ms = END_SCROLL_MS): void {
+  const running = endScrolls.get(el);
+  if (running !== undefined) cancelAnimationFrame(running);
+  const from = el.scrollTop;
+  const start = performance.now();
+  const frame = (now: number) => {
+    const t = Math.min(1, (now - start) / ms);
+    const end = el.scrollHeight - el.clientHeight;
+    el.scrollTop = from + (end - from) * easeOut(t);
+    if (t < 1) endScrolls.set(el, requestAnimationFrame(frame));
+    else endScrolls.delete(el);
+  };
+  endScrolls.set(el, requestAnimationFrame(frame));
+}
+
+/**
+ * The bids, in their own part: the countdown's second redraws the room, not this list.
+ * Only the bubbles near the screen are drawn (a room's bids have no limit); a new bid draws
+ * its own bubble.
+ */
+const BidList = memo(function BidList({ messages, listRef }: { messages: BidEntry[]; listRef: RefObject<HTMLDivElement> }) {
+  const rowsBox = useRef<HTMLDivElement>(null);
+  const rowsTop = useRowsTop(rowsBox, listRef);
+  const rows = useWindowedRows({ count: messages.length, scroll: listRef, scrollMargin: rowsTop });
+  return (
+    <div className="auction-list" ref={listRef}>
+      <div ref={rowsBox}>
+        <WindowedRows rows={rows} scrollMargin={rowsTop} renderRow={(i) => <Bubble entry={messages[i]} />} />
+      </div>
+    </div>
+  );
+});
+
 // Entries never change once listed: a new bid draws one bubble, not the whole list.
 const Bubble = memo(function Bubble({ entry }: { entry: BidEntry }) {
   const avatar = entry.avatar === AVATAR ? avatarPicture : entry.avatar;
@@ -463,7 +499,8 @@ function ShortLine() {
   );
 }
 
-function Details({ detail: { info, covers } }: { detail: Detail }) {
+// The same detail draws once: a bid or the countdown's second leaves the goods alone.
+const Details = memo(function Details({ detail: { info, covers } }: { detail: Detail }) {
   return (
     <>
       <div className="auction-room-card">
@@ -503,4 +540,4 @@ function Details({ detail: { info, covers } }: { detail: Detail }) {
       </div>
     </>
   );
-}
+});
