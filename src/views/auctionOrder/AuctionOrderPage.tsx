@@ -7,6 +7,7 @@ import { textOf } from '@/utils/common_util';
 import { FilterIcon } from '@/widgets/icons';
 import { LoadState } from '@/widgets/LoadState';
 import { Scaffold } from '@/widgets/Scaffold';
+import { layoutTap } from '@/widgets/tapGuard';
 import { usePagedList } from '@/widgets/usePagedList';
 import '@/widgets/tapArea.css';
 import { BUYER, SELLER, confirmOrder, confirmStatus, firstCover, goodsOf, type OrderSide } from './mixin/orderSides';
@@ -65,7 +66,7 @@ function OrderCard({ order, side, onConfirmed }: { order: Order; side: OrderSide
           <button
             type="button"
             className="order-button order-button-confirm"
-            onClick={() => void confirmOrder(side, id).then((ok) => ok && onConfirmed())}
+            onClick={layoutTap(() => void confirmOrder(side, id).then((ok) => ok && onConfirmed()))}
           >
             去确认
           </button>

@@ -11,6 +11,7 @@ import { AddCircleIcon, BinIcon, SettingsIcon } from '@/widgets/icons';
 import { MyOutlineButton } from '@/widgets/MyOutlineButton';
 import { PagedList } from '@/widgets/PagedList';
 import { Scaffold } from '@/widgets/Scaffold';
+import { layoutTap } from '@/widgets/tapGuard';
 import { useBusy } from '@/widgets/useBusy';
 import { usePagedList } from '@/widgets/usePagedList';
 import { useReloadOnNewLogin } from '@/widgets/useReloadOnNewLogin';
@@ -286,7 +287,7 @@ export default function PushIndex() {
   };
 
   const deleteAllButton = (onTap: () => void) => (
-    <button type="button" className="push-text-button push-delete-all" onClick={onTap}>
+    <button type="button" className="push-text-button push-delete-all" onClick={layoutTap(onTap)}>
       <BinIcon /> 全部删除
     </button>
   );
@@ -309,7 +310,7 @@ export default function PushIndex() {
         <StockLine item={item} />
         <div className="push-row-bottom">
           <span className="push-row-info">
-            <button type="button" className="push-small push-amber" onClick={() => void blockMobile(item.id)}>
+            <button type="button" className="push-small push-amber" onClick={layoutTap(() => void blockMobile(item.id))}>
               拉黑
             </button>
             <small>
@@ -317,10 +318,10 @@ export default function PushIndex() {
             </small>
           </span>
           <span className="push-row-actions">
-            <button type="button" className="push-small push-green" onClick={() => void removeStock(item.id, SubscribeApi.subscribeMoveStockToTmpStock)}>
+            <button type="button" className="push-small push-green" onClick={layoutTap(() => void removeStock(item.id, SubscribeApi.subscribeMoveStockToTmpStock))}>
               暂存
             </button>
-            <button type="button" className="push-small push-red" onClick={() => void removeStock(item.id, SubscribeApi.subscribeStockDelete)}>
+            <button type="button" className="push-small push-red" onClick={layoutTap(() => void removeStock(item.id, SubscribeApi.subscribeStockDelete))}>
               删除
             </button>
           </span>
@@ -387,7 +388,7 @@ export default function PushIndex() {
                   <span>{textOf(s.area_name)}</span>
                 </div>
                 <div className="push-cell push-cell-end">
-                  <MyOutlineButton text="撤销关注" color="#1677ff" fontSize={24} onPressed={() => void deleteSubscribe(s.id)} />
+                  <MyOutlineButton text="撤销关注" color="#1677ff" fontSize={24} onPressed={layoutTap(() => void deleteSubscribe(s.id))} />
                 </div>
               </div>
             ))}
@@ -402,7 +403,7 @@ export default function PushIndex() {
             onChooseAll={chooseAllTmpStock}
             actions={
               tmpCheckedCount !== 0 ? (
-                <button type="button" className="push-text-button" onClick={() => batch(tickedIds(tmpStocks), SubscribeApi.subscribeTmpStockBatchDelete)}>
+                <button type="button" className="push-text-button" onClick={layoutTap(() => batch(tickedIds(tmpStocks), SubscribeApi.subscribeTmpStockBatchDelete))}>
                   批量删除
                 </button>
               ) : (
@@ -430,7 +431,7 @@ export default function PushIndex() {
                     <small>
                       {textOf(item.product?.place)} {textOf(item.product?.create_time)}
                     </small>
-                    <button type="button" className="push-small push-red" onClick={() => void common(SubscribeApi.subscribeTmpStockDelete(item.id))}>
+                    <button type="button" className="push-small push-red" onClick={layoutTap(() => void common(SubscribeApi.subscribeTmpStockDelete(item.id)))}>
                       删除
                     </button>
                   </div>
@@ -447,10 +448,10 @@ export default function PushIndex() {
           actions={
             stockCheckedCount !== 0 ? (
               <>
-                <button type="button" className="push-text-button" onClick={() => batch(tickedIds(stocks), SubscribeApi.subscribeBatchMoveStockToTmpStock)}>
+                <button type="button" className="push-text-button" onClick={layoutTap(() => batch(tickedIds(stocks), SubscribeApi.subscribeBatchMoveStockToTmpStock))}>
                   批量暂存
                 </button>
-                <button type="button" className="push-text-button" onClick={() => batch(tickedIds(stocks), SubscribeApi.subscribeStockBatchDelete)}>
+                <button type="button" className="push-text-button" onClick={layoutTap(() => batch(tickedIds(stocks), SubscribeApi.subscribeStockBatchDelete))}>
                   批量删除
                 </button>
               </>
