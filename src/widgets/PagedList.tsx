@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { LoadState } from './LoadState';
 import type { PagedList as PagedListState } from './usePagedList';
@@ -23,6 +23,9 @@ export interface PagedListProps<T> {
   style?: CSSProperties;
 }
 
+/** Where the browser has no "scrollend" (older web views), a pause this long ends a movement. */
+export const MOVEMENT_PAUSE_MS = 150;
+
 interface RowProps<T> {
   item: T;
   index: number;
@@ -42,15 +45,39 @@ const Row = memo(function Row<T>({ item, index, render }: RowProps<T>) {
 export function PagedList<T>({ list, threshold = 150, header, footer, renderItem, itemKey, className, style }: PagedListProps<T>) {
   const scroll = useRef<HTMLDivElement>(null);
   const { loadMore } = list;
+  const current = useRef(list);
+  useLayoutEffect(() => {
+    current.current = list;
+  });
 
   useEffect(() => {
     const el = scroll.current;
     if (!el) return;
+    // One scroll movement fires many scroll events near the end. Once its ask brought no row
+    // (an empty page, a failure), it asks no more: the next movement asks again.
+    let askedAt = -1;
+    const hasScrollEnd = 'onscrollend' in el;
+    let idle: ReturnType<typeof setTimeout> | undefined;
+    const endMovement = () => {
+      askedAt = -1;
+    };
     const onScroll = () => {
-      if (el.scrollHeight - el.scrollTop - el.clientHeight <= threshold) loadMore();
+      if (!hasScrollEnd) {
+        clearTimeout(idle);
+        idle = setTimeout(endMovement, MOVEMENT_PAUSE_MS);
+      }
+      const { items, isLoading } = current.current;
+      if (el.scrollHeight - el.scrollTop - el.clientHeight > threshold || isLoading() || askedAt === items.length) return;
+      loadMore();
+      if (current.current.isLoading()) askedAt = items.length;
     };
     el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
+    el.addEventListener('scrollend', endMovement);
+    return () => {
+      clearTimeout(idle);
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scrollend', endMovement);
+    };
   }, [loadMore, threshold]);
 
   return (
