@@ -15,7 +15,7 @@ import { ForwardIcon } from '@/widgets/icons';
 import { Scaffold } from '@/widgets/Scaffold';
 import { useReloadOnNewLogin } from '@/widgets/useReloadOnNewLogin';
 import { layoutTap } from '@/widgets/tapGuard';
-import { useTab } from '@/views/tabs/TabContext';
+import { useTab } from '@/navigation/TabContext';
 import './MyPage.css';
 import '@/widgets/tapArea.css';
 import { assetUrl } from '@/utils/assets';

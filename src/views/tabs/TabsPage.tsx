@@ -3,7 +3,7 @@ import { TabBar } from 'antd-mobile';
 import { preloadable } from '@/navigation/preloadable';
 import { preloadToast } from '@/utils/common_util';
 import { PageErrorBoundary } from '@/widgets/ErrorBoundary';
-import { TabContext } from './TabContext';
+import { TabContext } from '@/navigation/TabContext';
 import './TabsPage.css';
 import { assetUrl } from '@/utils/assets';
 
