@@ -299,8 +299,8 @@ function QrPicture({ url }: { url: string | undefined }) {
 function TopInfoItem({ value, title }: { value: unknown; title: string }) {
   return (
     <div className="my-balance">
-      <span className="my-balance-title">{title}</span>
-      <span className="my-balance-value">￥{textOf(value)}</span>
+      <span className="my-balance-title one-line">{title}</span>
+      <span className="my-balance-value one-line">￥{textOf(value)}</span>
     </div>
   );
 }

@@ -300,7 +300,7 @@ export default function PushIndex() {
           <TickBox checked={item.checked} label="选择" onChange={() => chooseStock(index)} />
           {Number(p.is_zone) !== 0 && (
             <span className="push-price-line">
-              <span className="push-price">￥{textOf(p.sprice)}元</span>
+              <span className="push-price one-line">￥{textOf(p.sprice)}元</span>
               <button type="button" className="push-chip" onClick={() => open('zone_product_detail', p.id)}>
                 去看图
               </button>
@@ -313,7 +313,7 @@ export default function PushIndex() {
             <button type="button" className="push-small push-amber" onClick={layoutTap(() => void blockMobile(item.id))}>
               拉黑
             </button>
-            <small>
+            <small className="one-line">
               {textOf(p.place)} {textOf(item.product_created_at)}
             </small>
           </span>
@@ -428,7 +428,7 @@ export default function PushIndex() {
                   <TickBox checked={item.checked} label="选择" onChange={() => chooseTmpStock(index)} />
                   <StockLine item={item} />
                   <div className="push-row-bottom">
-                    <small>
+                    <small className="one-line">
                       {textOf(item.product?.place)} {textOf(item.product?.create_time)}
                     </small>
                     <button type="button" className="push-small push-red" onClick={layoutTap(() => void common(SubscribeApi.subscribeTmpStockDelete(item.id)))}>
