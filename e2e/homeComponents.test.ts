@@ -83,8 +83,12 @@ test('the carousel swipes to the video, which plays, opens in full screen and co
   await expect(play).toBeVisible();
   await expect(page.getByTestId('orientation')).toHaveText('方向：landscape,portrait');
 
-  // Playing carries over both ways; the back key closes the full-screen page only.
+  // Playing carries over both ways; the back key closes the full-screen page only. The clip
+  // lasts 4 s: it starts again from its beginning, so it is still playing when it is looked at.
+  await video(page).evaluate((v: HTMLVideoElement) => (v.currentTime = 0));
   await page.getByRole('button', { name: '全屏' }).click();
+  // The full-screen page comes once its code is there: its video is tapped, not the one below.
+  await expect(page.locator('.home-video-full-page')).toBeVisible();
   await topPage(page).getByTestId('video-slot').click();
   await expect.poll(async () => (await state(page)).paused).toBe(false);
   await page.goBack();
