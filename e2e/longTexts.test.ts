@@ -21,10 +21,24 @@ function lengthen(value: unknown, key: string): unknown {
 
 async function longReplies(page: Page): Promise<void> {
   await page.route('**/api/**', async (route) => {
-    const response = await route.fetch();
-    const json = (await response.json().catch(() => undefined)) as { data?: unknown } | undefined;
-    if (!json || typeof json !== 'object' || !('data' in json)) return route.fulfill({ response });
-    await route.fulfill({ response, json: { ...json, data: lengthen(json.data, 'data') } });
+    // The detail page asks again on each redraw and drops the older request: nothing waits for it.
+    const response = await route.fetch().catch(() => undefined);
+    const body = await response?.text().catch(() => undefined);
+    if (!response || body === undefined) return;
+    let reply: unknown;
+    try {
+      reply = JSON.parse(body);
+    } catch {
+      // Not an envelope (a licence page): as it came.
+    }
+    const envelope = reply && typeof reply === 'object' && 'data' in reply ? (reply as { data: unknown }) : undefined;
+    // The body is sent as it is read: decoded, with a length of its own.
+    const { 'content-encoding': _encoding, 'content-length': _length, ...headers } = response.headers();
+    await route.fulfill({
+      status: response.status(),
+      headers,
+      body: envelope ? JSON.stringify({ ...envelope, data: lengthen(envelope.data, 'data') }) : body,
+    });
   });
 }
 
