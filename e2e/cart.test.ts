@@ -51,3 +51,20 @@ test('a user whose membership ran out lands on the wallet\'s membership tab', as
   await expect(page.locator('.adm-nav-bar-title').last()).toHaveText('会员');
   await expect(page.getByText('会员状态')).toBeVisible();
 });
+
+test('the imported-meat list\'s first offer opens its detail, and its row\'s need order the cart', async ({ page }) => {
+  // User 1953 is this test's own.
+  await openApp(page, { token: 'token-1953' });
+  await page.evaluate(() => void (window as unknown as TestWindow).__nav.push('business_index', ''));
+  const first = page.locator('.business-row').first();
+  await expect(first).toContainText('编号：5001');
+  await first.locator('.business-row-type').click();
+  await expect(page.getByText('产品详情')).toBeVisible();
+  await expect(page.getByText('所在冷库 天津港冷库')).toBeVisible();
+  await expect(page.getByRole('button', { name: '查看电话' })).toBeVisible();
+  await page.goBack();
+
+  await first.getByRole('button', { name: '立即查看' }).click();
+  await expect(page.getByText('提交成功，请查看卖货人电话')).toBeVisible();
+  await expect(cards(page).first()).toContainText('卖货人电话13922220001');
+});

@@ -13,8 +13,12 @@ async function choose(page: Page, ...rows: string[]) {
   }
 }
 
-const searches = async (page: Page, since: number) =>
-  ((await (await page.request.get('/__control/log')).json()) as Logged[]).slice(since).filter((r) => r.path === '/api/logisticsZone/index').map((r) => r.body);
+/** The searches with `keyword` since `since`: the tests search side by side, each with a keyword of its own. */
+const searches = async (page: Page, since: number, keyword: string) =>
+  ((await (await page.request.get('/__control/log')).json()) as Logged[])
+    .slice(since)
+    .filter((r) => r.path === '/api/logisticsZone/index' && r.body.keyword === keyword)
+    .map((r) => r.body);
 
 test('a keyword from the opener, a departure and a load class, page 2 by scrolling, a card, and "发布" logged out', async ({ page }) => {
   await page.goto('/?host=nav');
@@ -42,7 +46,7 @@ test('a keyword from the opener, a departure and a load class, page 2 by scrolli
   // Page 2 comes with a scroll near the end.
   await top(page).locator('.paged-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(cards(page)).toHaveCount(6);
-  const sent = await searches(page, since);
+  const sent = await searches(page, since, '广州');
   expect(sent.at(-2)).toEqual({ page: 1, keyword: '广州', car_weight: 5, car_model: 0, departure_place: '广东省>广州市>天河区', destination: '' });
   expect(sent.at(-1)).toEqual({ page: 2, keyword: '广州', car_weight: 5, car_model: 0, departure_place: '广东省>广州市>天河区', destination: '' });
   for (const card of await cards(page).all()) await expect(card).toContainText('广东省广州市天河区');
@@ -50,7 +54,7 @@ test('a keyword from the opener, a departure and a load class, page 2 by scrolli
   // A pull starts again at page 1 with the same filters.
   await top(page).locator('.paged-list').evaluate((el) => el.scrollTo(0, 0));
   await pullDown(page);
-  await expect.poll(async () => (await searches(page, since)).at(-1)).toEqual({ ...(sent.at(-2) as object) });
+  await expect.poll(async () => (await searches(page, since, '广州')).at(-1)).toEqual({ ...(sent.at(-2) as object) });
   await expect(cards(page)).toHaveCount(5);
   await top(page).locator('.paged-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(cards(page)).toHaveCount(6);
@@ -71,4 +75,43 @@ test('a keyword from the opener, a departure and a load class, page 2 by scrolli
   await top(page).getByRole('button', { name: '发布' }).click();
   await expect(page.getByText('请先登录')).toBeVisible();
   await expect(page.getByPlaceholder('请输入密码')).toBeVisible({ timeout: 5000 });
+});
+
+test('a finger dragging on at the end asks once for the empty page after the last; the next drag asks again', async ({ page }) => {
+  await page.goto('/?host=nav');
+  await expect(page.getByText('导航测试')).toBeVisible();
+  const since = ((await (await page.request.get('/__control/log')).json()) as Logged[]).length;
+  // "天河区": two pages of approved car sources, then empty pages.
+  await page.evaluate(() => void (window as unknown as { __nav: { push(n: string, a: unknown): void } }).__nav.push('zone_logistics_search', '天河区'));
+  await expect(cards(page)).toHaveCount(5);
+  const list = top(page).locator('.paged-list');
+  const box = (await list.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  /** One finger drawn up over the list, in small steps: many scroll events in one movement. */
+  const dragUp = async () => {
+    const x = box.x + box.width / 2;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    await touch('touchStart', box.y + box.height - 50);
+    for (let y = box.y + box.height - 70; y > box.y + 50; y -= 20) await touch('touchMove', y);
+    await touch('touchEnd', box.y + 50);
+  };
+  const pagesAsked = async () => (await searches(page, since, '天河区')).map((b) => b.page);
+
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(pagesAsked).toEqual([1, 2]);
+  await expect.poll(() => cards(page).count()).toBeGreaterThan(5);
+  const shown = await cards(page).count();
+  // At the end now: page 3 is empty, and a whole drag over the end asks for it once.
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 400));
+  await dragUp();
+  await expect.poll(pagesAsked).toEqual([1, 2, 3]);
+  await expect(page.getByText('加载中')).toBeHidden();
+  expect(await pagesAsked()).toEqual([1, 2, 3]);
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 400));
+  await dragUp();
+  await expect.poll(pagesAsked).toEqual([1, 2, 3, 3]);
+  await expect(page.getByText('加载中')).toBeHidden();
+  expect(await pagesAsked()).toEqual([1, 2, 3, 3]);
+  await expect(cards(page)).toHaveCount(shown);
 });

@@ -27,8 +27,11 @@ test('edit a waiting car source with a new picture, see the list again, open a d
   await expect(page.getByText('修改成功，请等待审核')).toBeVisible();
   await expect(top(page).locator('.adm-nav-bar-title')).toHaveText('我的车源');
   await expect(rows.filter({ hasText: '川A90010' })).toBeVisible();
-  const log = ((await (await request.get('/__control/log')).json()) as Logged[]).slice(before);
-  const mine = log.filter((r) => ['/api/upload/image', '/api/logisticsZone/update', '/api/logisticsZone/mineCarList'].includes(r.path));
+  // Other tests upload and list at the same time: only this user's requests count.
+  const log = ((await (await request.get('/__control/log')).json()) as (Logged & { headers: Record<string, string> })[]).slice(before);
+  const mine = log.filter(
+    (r) => r.headers.authorization === 'Bearer token-1531' && ['/api/upload/image', '/api/logisticsZone/update', '/api/logisticsZone/mineCarList'].includes(r.path),
+  );
   expect(mine.map((r) => r.path)).toEqual(['/api/upload/image', '/api/logisticsZone/update', '/api/logisticsZone/mineCarList']);
   const update = mine[1].body;
   expect(update).toMatchObject({ id: 9001, car_model: 2, detail: note, car_head_picture: '/static/pic1.png' });

@@ -25,9 +25,10 @@ test('the tab shell switches tabs and a pushed page closes by back', async ({ pa
   await page.getByText('购买', { exact: true }).click();
   await expect(page.getByText('正在进行', { exact: true })).toBeVisible();
   await page.getByText('我的', { exact: true }).last().click();
-  // A guest on "我的" is sent to the login page 200 ms later: closed again, the tabs come back.
+  // Logged out, the Mine tab opens the login page a moment later; it is closed before the next tab.
   await expect(page.getByRole('heading', { name: '账号登录' })).toBeVisible();
   await page.goBack();
+  await expect(page.getByRole('heading', { name: '账号登录' })).toHaveCount(0);
   await page.getByText('首页', { exact: true }).last().click();
   // The home tab kept its scroll position.
   await expect(page.getByText('关于我们', { exact: true })).toBeInViewport();

@@ -1,4 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { doubleTap, tapUntil } from './support';
 
 // User 1710 is this test's own. It starts from an emptied area and one update check, so a
 // rerun starts alike (each run blocks one more seller, of the twelve).
@@ -33,9 +34,9 @@ test('put an item aside and find it in "暂存区" after the reload, block a sel
   await rows(page).first().getByRole('button', { name: '暂存' }).click();
   await expect(toast).toHaveText('已暂存');
   await expect(page.locator('.push-mobile', { hasText: aside })).toHaveCount(0);
-  await page.getByRole('button', { name: '刷新', exact: true }).click();
+  // Scrolled to the top, "刷新" may lie where the finger just tapped "暂存", within its gesture.
   const tmp = page.getByTestId('tmp-stocks');
-  await expect(tmp).toBeVisible();
+  await tapUntil(page.getByRole('button', { name: '刷新', exact: true }), () => expect(tmp).toBeVisible({ timeout: 1000 }));
   await tmp.getByRole('button', { name: '点击查看' }).click();
   await expect(page.getByTestId('tmp-row')).toHaveCount(1);
   await expect(page.getByTestId('tmp-row')).toContainText(aside);
@@ -60,4 +61,54 @@ test('put an item aside and find it in "暂存区" after the reload, block a sel
   await expect(page.getByRole('button', { name: '全部删除' }).first()).toBeVisible();
   await expect(page.getByTestId('tmp-row')).toContainText(aside);
   await page.screenshot({ path: 'test-results/shots/pushed-goods-after.png' });
+});
+
+test.describe('a double tap on a batch button sends one request', () => {
+  // User 1711 is these tests' own.
+  const token = 'token-1711';
+  const sent = async (request: APIRequestContext, path: string) =>
+    ((await (await request.get('/__control/log')).json()) as { path: string; headers: Record<string, string> }[]).filter(
+      (r) => r.path === path && r.headers.authorization === `Bearer ${token}`,
+    ).length;
+
+  test('"批量暂存", then the temporary area\'s "批量删除" and "全部删除"', async ({ page, request }) => {
+    const headers = { authorization: `Bearer ${token}` };
+    await request.get('/api/subscribe/deleteAllStock', { headers });
+    await request.get('/api/subscribe/deleteAllTmpStock', { headers });
+    await request.get('/api/subscribe/checkUpdate', { headers });
+    await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.client_token', t), token);
+    await page.goto('/?host=push');
+    await page.getByRole('button', { name: '打开推送' }).click();
+    await expect(rows(page)).toHaveCount(5);
+    const toast = page.locator('.adm-toast-main');
+
+    const [first, second] = [await mobileOf(page, 0), await mobileOf(page, 1)];
+    await rows(page).nth(0).getByRole('checkbox').click();
+    await rows(page).nth(1).getByRole('checkbox').click();
+    const moves = await sent(request, '/api/subscribe/batchMoveStockToTmpStock');
+    await doubleTap(page.getByRole('button', { name: '批量暂存' }));
+    const tmp = page.getByTestId('tmp-stocks');
+    await expect(tmp).toBeVisible();
+    for (const gone of [first, second]) await expect(rows(page).locator('.push-mobile', { hasText: gone })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '全部删除' })).toHaveCount(2);
+    expect(await sent(request, '/api/subscribe/batchMoveStockToTmpStock')).toBe(moves + 1);
+    await expect(toast).not.toHaveText('货物不存在');
+
+    await tmp.getByRole('button', { name: '点击查看' }).click();
+    await expect(page.getByTestId('tmp-row')).toHaveCount(2);
+    await page.getByTestId('tmp-row').first().getByRole('checkbox').click();
+    const deletes = await sent(request, '/api/subscribe/batchDeleteTmpStock');
+    await doubleTap(tmp.getByRole('button', { name: '批量删除' }));
+    await expect(page.getByTestId('tmp-row')).toHaveCount(1);
+    expect(await sent(request, '/api/subscribe/batchDeleteTmpStock')).toBe(deletes + 1);
+
+    const clears = await sent(request, '/api/subscribe/deleteAllTmpStock');
+    // Ticked and unticked: nothing ticked, so the header offers "全部删除".
+    await tmp.getByRole('checkbox').click();
+    await tmp.getByRole('checkbox').click();
+    await doubleTap(tmp.getByRole('button', { name: '全部删除' }));
+    await expect(tmp).toBeHidden();
+    await expect(toast).toHaveText('删除成功');
+    expect(await sent(request, '/api/subscribe/deleteAllTmpStock')).toBe(clears + 1);
+  });
 });

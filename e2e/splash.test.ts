@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { tabBar } from './support';
+import { doubleTap, tabBar, topRoute } from './support';
 
 const sinceStart = (page: import('@playwright/test').Page) => page.evaluate(() => performance.now());
 
@@ -32,4 +32,17 @@ test('first start asks for consent; a licence page opens above the dialog; a sec
   await page.screenshot({ path: 'test-results/shots/splash.png' });
   await expect(tabBar(page)).toBeVisible();
   expect(await sinceStart(page)).toBeGreaterThanOrEqual(5000);
+});
+
+test('a double tap on "同意" agrees once: its second tap reaches nothing of the home tab beneath', async ({ page }) => {
+  await page.goto('/');
+  const agree = page.getByRole('button', { name: '同意', exact: true });
+  const at = await doubleTap(agree);
+  await expect(tabBar(page).getByText('首页', { exact: true })).toBeVisible();
+  const pushCard = page.locator('.home-pic', { hasText: '我要查货' });
+  await expect(pushCard).toBeVisible();
+  expect(await topRoute(page)).toEqual({ name: 'tabbar', arg: undefined });
+  // The push section's card lies under that point: unguarded, the second tap opened the push area.
+  expect(await pushCard.evaluate((card, { x, y }) => card.contains(document.elementFromPoint(x, y)), at)).toBe(true);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.allow_license'))).toBe('是');
 });

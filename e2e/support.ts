@@ -52,6 +52,35 @@ export async function pullDown(page: Page): Promise<void> {
   await touch('touchEnd', 450);
 }
 
+/** The gap between the two taps of a user's double tap. */
+export const DOUBLE_TAP_GAP_MS = 120;
+/** The app takes taps this close in time and place for one gesture (src/widgets/tapGuard.ts). */
+const GESTURE = { ms: 500, px: 48 };
+let lastDoubleTap: { x: number; y: number; at: number } | undefined;
+
+/**
+ * A user's double tap on the middle of `target`: two taps of one finger at one point,
+ * DOUBLE_TAP_GAP_MS apart (the finger's rhythm, not a wait for the app). A double tap on the
+ * spot of the one before starts after that gesture, as a user's next one does. Returns the point.
+ */
+export async function doubleTap(target: Locator): Promise<{ x: number; y: number }> {
+  const page = target.page();
+  // Visible, still and not covered, as a finger would find it.
+  await target.click({ trial: true });
+  const box = (await target.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const last = lastDoubleTap;
+  if (last && Math.hypot(x - last.x, y - last.y) <= GESTURE.px) {
+    const left = last.at + GESTURE.ms - Date.now();
+    if (left > 0) await page.waitForTimeout(left);
+  }
+  await page.touchscreen.tap(x, y);
+  lastDoubleTap = { x, y, at: Date.now() };
+  await page.waitForTimeout(DOUBLE_TAP_GAP_MS);
+  await page.touchscreen.tap(x, y);
+  return { x, y };
+}
+
 /**
  * A tap right after one that opened a page may fall in that tap's gesture, which is ignored:
  * taps `target` until `landed` holds.

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openApp, tabBar } from './support';
+import { doubleTap, openApp, tabBar } from './support';
 
 // Acts as users 1314 (the account pages) and 1312 (double taps), and reads the sub-accounts of 1203.
 const TOKEN = 'token-1314';
@@ -136,16 +136,7 @@ test.describe('double taps', () => {
   const stack = (page: Page) =>
     page.evaluate(() => (window as unknown as { __nav: { stack: { name?: string }[] } }).__nav.stack.map((e) => e.name));
 
-  /** Two taps of one finger at the middle of `text`, as a double tap. */
-  async function doubleTap(page: Page, text: string) {
-    const target = page.getByText(text, { exact: true });
-    await target.scrollIntoViewIfNeeded();
-    await settled(page);
-    const box = (await target.boundingBox())!;
-    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-    await page.touchscreen.tap(x, y);
-    await page.touchscreen.tap(x, y);
-  }
+  const doubleTapText = (page: Page, text: string) => doubleTap(page.getByText(text, { exact: true }));
 
   test.beforeEach(async ({ page, request }) => {
     // Bound to start with, whatever an earlier run left.
@@ -161,7 +152,7 @@ test.describe('double taps', () => {
         (r) => r.path === '/api/user/unBindWeChat' && r.headers.authorization === `Bearer ${token}`,
       ).length;
     const before = await unbinds();
-    await doubleTap(page, '解除绑定微信');
+    await doubleTapText(page, '解除绑定微信');
     await expect(page.getByText('绑定微信', { exact: true })).toBeVisible();
     await expect(page.locator('.adm-toast-main')).toHaveText('解绑成功');
     expect(await unbinds()).toBe(before + 1);
@@ -170,7 +161,7 @@ test.describe('double taps', () => {
   });
 
   test('on "退出登录" logs out and opens nothing that slid under the finger', async ({ page }) => {
-    await doubleTap(page, '退出登录');
+    await doubleTapText(page, '退出登录');
     await expect(page.getByText('登录/注册')).toBeVisible();
     // The gate then opens the login page, and only it.
     await expect.poll(() => stack(page)).toEqual(['tabbar', 'login_page']);

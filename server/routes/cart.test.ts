@@ -19,6 +19,28 @@ const page = async (n: number, token?: string) => (await call('/api/cart/index',
 
 beforeEach(() => resetState());
 
+test('every listed offer, the purchasing page\'s first, opens its detail and takes a need order', async () => {
+  const listed: number[] = [];
+  for (let n = 1; ; n++) {
+    const rows = (await call('/api/product/index', { page: n, keyword: '' })).data as { id: number }[];
+    if (rows.length === 0) break;
+    listed.push(...rows.map((r) => r.id));
+  }
+  expect(listed).toContain(5001);
+  for (const id of listed) {
+    const detail = await call('/api/product/detail', { id });
+    expect(detail, `detail of ${id}`).toMatchObject({ code: 0, data: { id, name: expect.any(String), sprice: expect.any(Number) } });
+    expect(await need(id), `need order of ${id}`).toMatchObject({ code: 0 });
+  }
+  const cart = [];
+  for (let n = 1; ; n++) {
+    const rows = await page(n);
+    if (rows.length === 0) break;
+    cart.push(...rows);
+  }
+  expect(cart).toHaveLength(listed.length);
+});
+
 test.each([
   { id: 1, code: 0, name: '牛腩 A级' },
   { id: 99, code: 1, name: undefined },

@@ -1,8 +1,9 @@
 // The goods offers: ten a page by keyword (type or factory number), then empty pages (the
 // platform sends no end-of-data marker); an offer's detail and the need order, which lands in
-// the user's cart. The purchasing page's offers come first, then the imported meat.
+// the user's cart. The purchasing page's offers come first, then the imported meat; every
+// listed offer has its detail and takes a need order.
 import { fail, ok } from '../envelope';
-import { meatProducts } from '../fixtures/meatProducts';
+import { meatProducts, type MeatProduct } from '../fixtures/meatProducts';
 import { seed, state } from '../state';
 import { addToCart } from './cart';
 import type { Route } from './types';
@@ -10,7 +11,7 @@ import type { Route } from './types';
 seed(() => ({ meatProducts }));
 
 const products = () => state.meatProducts as typeof meatProducts;
-const productById = (id: unknown) => products().find((p) => p.id === id);
+const productById = (id: unknown) => products().find((p) => p.id === id) ?? purchasingDetails.find((p) => p.id === id);
 
 const PAGE_SIZE = 10;
 
@@ -39,6 +40,29 @@ export const purchasingProducts = Array.from({ length: 25 }, (_, i) => {
   };
   if (n % 7 === 0) delete offer.status;
   return offer;
+});
+
+/** What the detail, the need order and the cart read of the purchasing page's offers. */
+const purchasingDetails: MeatProduct[] = purchasingProducts.map((offer, i) => {
+  const factorySn = offer.factory_sn as string;
+  return {
+    id: offer.id as number,
+    pro_type: offer.pro_type as string,
+    factory_sn: factorySn,
+    sell_method: offer.sell_method as string,
+    is_zone: 0,
+    create_time: offer.create_time as string,
+    factory_name: `${offer.deliver_place as string} ${factorySn}`,
+    stock_name: offer.place as string,
+    name: offer.pro_type as string,
+    sale_method: offer.sell_method as string,
+    scount: offer.scount as number,
+    formulate: i % 2 === 0,
+    pprice: offer.pprice as number,
+    sprice: Number(offer.sprice),
+    delivery_stock: factorySn,
+    seller_phone: `139222200${String(i + 1).padStart(2, '0')}`,
+  };
 });
 
 export const productRoutes: Route[] = [

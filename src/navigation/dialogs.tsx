@@ -2,6 +2,7 @@
 // with its dismissal result, before any page closes.
 import type { ReactNode } from 'react';
 import { Dialog } from 'antd-mobile';
+import { holdTaps } from '@/widgets/tapGuard';
 import { navigator } from './navigator';
 
 export interface DialogButton<T> {
@@ -42,7 +43,11 @@ export function showDialog<T>(options: DialogOptions<T>): Promise<T> {
       title: options.title,
       content: options.content,
       closeOnMaskClick: options.closeOnMaskClick ?? false,
-      onClose: () => finish(options.dismissal),
+      // A mask tap: the rest of its gesture must not reach the page the dialog uncovers.
+      onClose: () => {
+        holdTaps();
+        finish(options.dismissal);
+      },
       actions: [
         options.buttons.map((b, i) => ({
           key: i,
@@ -50,6 +55,9 @@ export function showDialog<T>(options: DialogOptions<T>): Promise<T> {
           bold: b.bold,
           danger: b.danger,
           onClick: async () => {
+            // Held before anything can close the dialog: a double tap presses once and
+            // never reaches what lies under the dialog.
+            holdTaps();
             try {
               if (b.onPress && (await b.onPress()) === false) return;
             } catch (error) {

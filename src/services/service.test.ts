@@ -9,19 +9,13 @@ import { showToast } from '@/utils/common_util';
 import { defaultHeaders, get, loginPageClosed, post, resetServiceForTests } from './service';
 import { UploadApi } from './upload';
 
-const where = vi.hoisted(() => ({ base: 'http://127.0.0.1:1/', loginPageFails: false }));
+const where = vi.hoisted(() => ({ base: 'http://127.0.0.1:1/' }));
 vi.mock('@/config', () => ({
   get apiBase() {
     return where.base;
   },
 }));
 vi.mock('@/utils/common_util', () => ({ showToast: vi.fn() }));
-vi.mock('@/views/my/LoginPage', () => ({
-  get default() {
-    if (where.loginPageFails) throw new Error('chunk failed to load');
-    return () => null;
-  },
-}));
 vi.mock('@capacitor/preferences', () => import('@/test/memoryPreferences'));
 
 const routes: Route[] = [
@@ -74,36 +68,34 @@ describe('the login redirect', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
   afterEach(() => vi.useRealTimers());
 
-  test('three "auth" replies at once give one toast and one login page 2 s later; after it closes, the next redirects again', async () => {
+  test('three "auth" replies at once give one toast and one login route 2 s later; after it closes, the next redirects again', async () => {
     const replies = await Promise.all([1, 2, 3].map(() => post('/api/t/auth', { data: { auth: true } })));
     expect(replies.every((r) => !r.ok && r.msg === '登录已过期')).toBe(true);
     expect(showToast).toHaveBeenCalledTimes(1);
     expect(navigator.stack).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(2000);
-    await vi.waitFor(() => expect(navigator.stack).toHaveLength(2));
+    expect(navigator.stack.map((e) => e.name)).toEqual(['root', 'login_page']);
 
     navigator.back();
     loginPageClosed();
     await post('/api/t/auth', { data: { auth: true } });
     await vi.advanceTimersByTimeAsync(2000);
-    await vi.waitFor(() => expect(navigator.stack).toHaveLength(2));
+    expect(navigator.stack.map((e) => e.name)).toEqual(['root', 'login_page']);
     expect(showToast).toHaveBeenCalledTimes(2);
   });
 
-  test('a login page that cannot be opened does not block the next redirect', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    where.loginPageFails = true;
+  test('a login route that closes without its page (its code did not load) does not block the next redirect', async () => {
     await post('/api/t/auth', { data: { auth: true } });
     await vi.advanceTimersByTimeAsync(2000);
-    where.loginPageFails = false;
-    await vi.waitFor(() => expect(console.error).toHaveBeenCalled());
-    expect(navigator.stack).toHaveLength(1);
+    expect(navigator.stack).toHaveLength(2);
+    // Closed without the login page's own close watcher: nothing of it was drawn.
+    navigator.back();
+    await vi.advanceTimersByTimeAsync(0);
 
     await post('/api/t/auth', { data: { auth: true } });
     await vi.advanceTimersByTimeAsync(2000);
-    await vi.waitFor(() => expect(navigator.stack).toHaveLength(2));
+    expect(navigator.stack.map((e) => e.name)).toEqual(['root', 'login_page']);
     expect(showToast).toHaveBeenCalledTimes(2);
-    vi.mocked(console.error).mockRestore();
   });
 
   test.each([[{ auth: false }], [{}], [[{ auth: true }]], [{ auth: 'true' }]])('data %j: no redirect, the reply passes through', async (data) => {

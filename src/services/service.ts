@@ -7,7 +7,8 @@ import { showToast } from '@/utils/common_util';
 import { apiBase } from '@/config';
 import { createHttpClient, type HttpClient } from '@/utils/http/HttpClient';
 import { NETWORK_ERROR_MSG, type HttpResponse } from '@/utils/http/HttpResponse';
-import { createElement } from 'react';
+
+const LOGIN_ROUTE = 'login_page';
 
 export interface RequestOptions {
   /** false: never answer this GET from the response cache (GETs that change state). */
@@ -90,14 +91,9 @@ export function navToLogin(message: string): void {
   _currentInLogin = true;
   showToast(message);
   setTimeout(() => {
-    // The app's navigator: the page whose request asked may have closed meanwhile.
-    import('@/views/my/LoginPage')
-      .then(({ default: LoginPage }) => void navigator.pushPage(createElement(LoginPage)))
-      .catch((e: unknown) => {
-        // No login page came (its code did not load), so none will close: let the next reply try again.
-        console.error('login page could not be opened', e);
-        _currentInLogin = false;
-      });
+    // The app's navigator: the page whose request asked may have closed meanwhile. However
+    // the pushed page closes (also one whose code never loaded), the next reply may redirect.
+    void navigator.push(LOGIN_ROUTE).finally(loginPageClosed);
   }, 2000);
 }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { HttpResponse } from '@/utils/http/HttpResponse';
 import { showToast } from '@/utils/common_util';
-import { PagedList } from './PagedList';
+import { MOVEMENT_PAUSE_MS, PagedList } from './PagedList';
 import { usePagedList, type PagedList as PagedListState, type PagedListOptions } from './usePagedList';
 
 vi.mock('@/utils/common_util', () => ({ showToast: vi.fn() }));
@@ -61,14 +61,19 @@ function mount(server: Server, options: Options, threshold?: number) {
   }
   const view = render(<Host />);
   const scroller = view.container.querySelector<HTMLElement>('.paged-list')!;
-  /** A scroll that leaves `remaining` px to the end of 1000 px of content in a 500 px box. */
-  const scrollTo = (remaining: number) => {
+  /** One scroll event leaving `remaining` px to the end of 1000 px of content in a 500 px box. */
+  const scrollEvent = (remaining: number) => {
     Object.defineProperty(scroller, 'scrollHeight', { value: 1000, configurable: true });
     Object.defineProperty(scroller, 'clientHeight', { value: 500, configurable: true });
     scroller.scrollTop = 500 - remaining;
     fireEvent.scroll(scroller);
   };
-  return { ...view, list: () => handle.list!, scrollTo };
+  /** A whole scroll movement that comes to rest `remaining` px before the end. */
+  const scrollTo = (remaining: number) => {
+    scrollEvent(remaining);
+    fireEvent(scroller, new Event('scrollend'));
+  };
+  return { ...view, list: () => handle.list!, scrollTo, scrollEvent, scroller };
 }
 
 const base: Options = { advance: 'data', failure: 'silent' };
@@ -166,6 +171,62 @@ describe('loading more', () => {
     scrollTo(5);
     expect(server.pages()).toEqual([1, 2, 3]);
     expect(names()).toHaveLength(6);
+  });
+});
+
+describe('one scroll movement at the end', () => {
+  // Its many scroll events near the end: once an ask of this movement brought no row, the
+  // movement asks no more (it kept asking for the same empty page while the finger moved).
+  test.each([
+    ['items', 'an empty page', ok([]), [1, 2, 2]],
+    ['data', 'an empty page', ok([]), [1, 2, 3]],
+    ['items', 'a failure', failed(), [1, 2, 2]],
+  ] as const)('advance "%s", %s: one ask; the next movement asks again', async (advance, _label, reply, asked) => {
+    const server = fakeServer();
+    const { scrollEvent, scroller } = mount(server, { ...base, advance });
+    await server.answer(ok(rows(1)));
+    scrollEvent(100);
+    await server.answer(reply);
+    for (const remaining of [60, 20, 0, 0]) scrollEvent(remaining);
+    expect(server.pages()).toEqual([1, 2]);
+    fireEvent(scroller, new Event('scrollend'));
+    scrollEvent(10);
+    expect(server.pages()).toEqual(asked);
+  });
+
+  test('a page that brought rows lets the same movement ask for the next', async () => {
+    const server = fakeServer();
+    const { scrollEvent } = mount(server, base);
+    await server.answer(ok(rows(1)));
+    scrollEvent(100);
+    await server.answer(ok(rows(2)));
+    scrollEvent(40);
+    expect(server.pages()).toEqual([1, 2, 3]);
+  });
+
+  test('without "scrollend" (older web views) a pause ends the movement', async () => {
+    const saved = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'onscrollend');
+    delete (HTMLElement.prototype as { onscrollend?: unknown }).onscrollend;
+    vi.useFakeTimers();
+    try {
+      const server = fakeServer();
+      const { scrollEvent, scroller } = mount(server, { ...base, advance: 'items' });
+      expect('onscrollend' in scroller).toBe(false);
+      await server.answer(ok(rows(1)));
+      scrollEvent(100);
+      await server.answer(ok([]));
+      act(() => vi.advanceTimersByTime(MOVEMENT_PAUSE_MS - 1));
+      scrollEvent(20);
+      act(() => vi.advanceTimersByTime(MOVEMENT_PAUSE_MS - 1));
+      scrollEvent(10);
+      expect(server.pages()).toEqual([1, 2]);
+      act(() => vi.advanceTimersByTime(MOVEMENT_PAUSE_MS));
+      scrollEvent(10);
+      expect(server.pages()).toEqual([1, 2, 2]);
+    } finally {
+      vi.useRealTimers();
+      if (saved) Object.defineProperty(HTMLElement.prototype, 'onscrollend', saved);
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { LoadState } from './LoadState';
 import { useRowsTop, useWindowedRows, WindowedRows } from './WindowedRows';
@@ -24,6 +24,9 @@ export interface PagedListProps<T> {
   style?: CSSProperties;
 }
 
+/** Where the browser has no "scrollend" (older web views), a pause this long ends a movement. */
+export const MOVEMENT_PAUSE_MS = 150;
+
 interface RowProps<T> {
   item: T;
   index: number;
@@ -45,20 +48,42 @@ export function PagedList<T>({ list, threshold = 150, header, footer, renderItem
   const scroll = useRef<HTMLDivElement>(null);
   const rowsBox = useRef<HTMLDivElement>(null);
   const { items, loadMore } = list;
+  const current = useRef(list);
+  useLayoutEffect(() => {
+    current.current = list;
+  });
   // Below the header: where the rows start in the scroll.
   const rowsTop = useRowsTop(rowsBox, scroll);
-
-  const nearEnd = useCallback(() => {
-    const el = scroll.current;
-    if (el && el.scrollHeight - el.scrollTop - el.clientHeight <= threshold) loadMore();
-  }, [loadMore, threshold]);
 
   useEffect(() => {
     const el = scroll.current;
     if (!el) return;
-    el.addEventListener('scroll', nearEnd, { passive: true });
-    return () => el.removeEventListener('scroll', nearEnd);
-  }, [nearEnd]);
+    // One scroll movement fires many scroll events near the end. Once its ask brought no row
+    // (an empty page, a failure), it asks no more: the next movement asks again.
+    let askedAt = -1;
+    const hasScrollEnd = 'onscrollend' in el;
+    let idle: ReturnType<typeof setTimeout> | undefined;
+    const endMovement = () => {
+      askedAt = -1;
+    };
+    const onScroll = () => {
+      if (!hasScrollEnd) {
+        clearTimeout(idle);
+        idle = setTimeout(endMovement, MOVEMENT_PAUSE_MS);
+      }
+      const { items, isLoading } = current.current;
+      if (el.scrollHeight - el.scrollTop - el.clientHeight > threshold || isLoading() || askedAt === items.length) return;
+      loadMore();
+      if (current.current.isLoading()) askedAt = items.length;
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('scrollend', endMovement);
+    return () => {
+      clearTimeout(idle);
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scrollend', endMovement);
+    };
+  }, [loadMore, threshold]);
 
   const rowKey = useCallback((i: number) => (itemKey ? itemKey(items[i], i) : i), [itemKey, items]);
   const rows = useWindowedRows({ count: items.length, scroll, rowKey, scrollMargin: rowsTop });

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
 import { useRoute } from '@/navigation/RouteContext';
-import { useTab } from '@/views/tabs/TabContext';
+import { useTab } from '@/navigation/TabContext';
 import './Scaffold.css';
 
 export interface ScaffoldProps {

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Dialog } from 'antd-mobile';
+import { separateGestures } from '@/test/gestures';
 import { Navigator } from '@/navigation/navigator';
 import { NavigatorView } from '@/navigation/NavigatorView';
 import { get, post } from '@/services/service';
@@ -56,7 +57,7 @@ let user: ReturnType<typeof userEvent.setup>;
 async function openList() {
   nav = new Navigator();
   nav.reset({ name: 'address_list' });
-  user = userEvent.setup();
+  user = separateGestures(userEvent.setup());
   render(
     <NavigatorView nav={nav} browserBack={false} resolve={(name) => (name === 'address_add' ? AddressAdd : AddressList)} />,
   );

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode, type ReactElement } from 'react';
 import type { MockInstance } from 'vitest';
+import { scrollMovement } from '@/test/scroll';
 import { navigator } from '@/navigation/navigator';
 import { NavigatorView } from '@/navigation/NavigatorView';
 import { AccessAnalyzeApi } from '@/services/accessAnalyze/AccessAnalyzeApi';
@@ -59,7 +60,7 @@ const shown = () =>
   [...document.querySelectorAll('.auction-list-pane:not([hidden]) .auction-list-card-title')].map((el) => el.textContent);
 const field = () => screen.getByPlaceholderText('输入关键字') as HTMLInputElement;
 const scrollToEnd = async () => {
-  fireEvent.scroll(document.querySelector('.auction-list-pane:not([hidden]) .paged-list')!);
+  scrollMovement(document.querySelector('.auction-list-pane:not([hidden]) .paged-list')!);
   await step();
 };
 

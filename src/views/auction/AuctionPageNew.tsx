@@ -38,16 +38,16 @@ export function AuctionCard({ item, active, tickOffscreen = false }: { item: Ent
   return (
     <div className="auction-list-card" role="button" tabIndex={0} onClick={open}>
       <div className="auction-list-card-line">
-        <span>厂号：{textOf(item.factory_sn_display)}</span>
+        <span className="one-line">厂号：{textOf(item.factory_sn_display)}</span>
         <span className="auction-list-card-room">房间号：{textOf(item.id)}</span>
       </div>
-      <div className="auction-list-card-title">{cardTitle(item)}</div>
-      <div className="auction-list-card-grey">
+      <div className="auction-list-card-title one-line">{cardTitle(item)}</div>
+      <div className="auction-list-card-grey one-line">
         报价：￥{textOf(item.offer_price)}/吨 (浮动率：{ratePercent(item.price_percentage)}%)
       </div>
-      {leader !== '' && <div className="auction-list-card-price">当前价：￥{textOf(item.current_price)}/吨</div>}
+      {leader !== '' && <div className="auction-list-card-price one-line">当前价：￥{textOf(item.current_price)}/吨</div>}
       {active
-        ? leader !== '' && <div className="auction-list-card-leader">领先者：{leader}</div>
+        ? leader !== '' && <div className="auction-list-card-leader one-line">领先者：{leader}</div>
         : <div>开场时间：{textOf(item.start_time)}</div>}
       <CountDown
         endTime={textOf(active ? item.expires_time : item.start_time)}

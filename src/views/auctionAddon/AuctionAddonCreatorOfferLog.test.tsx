@@ -1,13 +1,15 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import type userEvent from '@testing-library/user-event';
+import { scrollMovement } from '@/test/scroll';
 import { Navigator } from '@/navigation/navigator';
 import { NavigatorView } from '@/navigation/NavigatorView';
 import { setUriOpener } from '@/platform/outside';
+import { separateGestures } from '@/test/gestures';
 import { startPageTest } from '@/test/pageTest';
 import { HttpResponse } from '@/utils/http/HttpResponse';
 import type { PagedListProps } from '@/widgets/PagedList';
 import AuctionAddonCreatorOfferLog from './AuctionAddonCreatorOfferLog';
-import { answerPosts, bodiesOf as calls, OpenedPage, restoreDialler, separateGestures, toasts, type Answer } from './testKit';
+import { answerPosts, bodiesOf as calls, OpenedPage, restoreDialler, toasts, type Answer } from './testKit';
 
 vi.mock('@/services/service', () => ({ get: vi.fn(), post: vi.fn() }));
 vi.mock('@/utils/common_util', async (original) => ({ ...(await original<object>()), showToast: vi.fn() }));
@@ -126,7 +128,7 @@ test('a pull keeps the old rows 2 s, then loads page 1 afresh; a load still runn
   await open();
   let late: (r: HttpResponse) => void = () => {};
   answers[LOGS] = () => new Promise((resolve) => (late = resolve));
-  fireEvent.scroll(screen.getByTestId('log'));
+  scrollMovement(screen.getByTestId('log'));
   expect(calls(LOGS)).toEqual([{ id: 83, page: 1 }, { id: 83, page: 2 }]);
   await user.click(screen.getByText('下拉刷新'));
   await step(1900);
@@ -142,12 +144,12 @@ test('a pull keeps the old rows 2 s, then loads page 1 afresh; a load still runn
 test('every ok list moves on, an empty one too; a failure is silent and asked again', async () => {
   await open();
   const log = screen.getByTestId('log');
-  fireEvent.scroll(log);
+  scrollMovement(log);
   await act(async () => {});
   answers[LOGS] = () => HttpResponse.failure(null, 1, '加载失败');
-  fireEvent.scroll(log);
+  scrollMovement(log);
   await act(async () => {});
-  fireEvent.scroll(log);
+  scrollMovement(log);
   await act(async () => {});
   expect(calls(LOGS).map((b) => (b as { page: number }).page)).toEqual([1, 2, 3, 3]);
   expect(toasts()).toEqual([]);

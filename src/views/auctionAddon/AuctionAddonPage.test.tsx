@@ -3,10 +3,11 @@ import type userEvent from '@testing-library/user-event';
 import { Navigator } from '@/navigation/navigator';
 import { NavigatorView } from '@/navigation/NavigatorView';
 import { setUriOpener } from '@/platform/outside';
+import { separateGestures } from '@/test/gestures';
 import { startPageTest } from '@/test/pageTest';
 import { HttpResponse } from '@/utils/http/HttpResponse';
 import AuctionAddonPage from './AuctionAddonPage';
-import { answerPosts, bodiesOf as calls, OpenedPage, restoreDialler, separateGestures, toasts, type Answer } from './testKit';
+import { answerPosts, bodiesOf as calls, OpenedPage, restoreDialler, toasts, type Answer } from './testKit';
 
 vi.mock('@/services/service', () => ({ get: vi.fn(), post: vi.fn() }));
 vi.mock('@/utils/common_util', async (original) => ({ ...(await original<object>()), showToast: vi.fn() }));

@@ -1,25 +1,9 @@
 // Shared by the add-on page tests, which mock '@/services/service' and showToast.
-import type userEvent from '@testing-library/user-event';
 import { useRoute } from '@/navigation/RouteContext';
 import { setUriOpener } from '@/platform/outside';
 import { post } from '@/services/service';
 import { showToast } from '@/utils/common_util';
 import type { HttpResponse } from '@/utils/http/HttpResponse';
-import { releaseTaps } from '@/widgets/tapGuard';
-
-type User = ReturnType<typeof userEvent.setup>;
-
-/** Each click of the test is a gesture of its own: the hold that a page-opening tap sets ends first. */
-export function separateGestures(user: User): User {
-  const click = user.click.bind(user);
-  const separate: Partial<User> = {
-    click: async (element: Element) => {
-      releaseTaps();
-      await click(element);
-    },
-  };
-  return Object.assign(Object.create(user) as User, separate);
-}
 
 export type Answer = (body: Record<string, unknown>) => HttpResponse | Promise<HttpResponse>;
 

@@ -7,6 +7,7 @@ import { textOf } from '@/utils/common_util';
 import { FilterIcon } from '@/widgets/icons';
 import { LoadState } from '@/widgets/LoadState';
 import { Scaffold } from '@/widgets/Scaffold';
+import { layoutTap } from '@/widgets/tapGuard';
 import { usePagedList } from '@/widgets/usePagedList';
 import '@/widgets/tapArea.css';
 import { BUYER, SELLER, confirmOrder, confirmStatus, firstCover, goodsOf, type OrderSide } from './mixin/orderSides';
@@ -36,15 +37,15 @@ function OrderCard({ order, side, onConfirmed }: { order: Order; side: OrderSide
       <InfoLabel text="订单号" />
       <div className="order-sn">{textOf(order.order_sn)}</div>
       <InfoLabel text="购买标题" />
-      <div className="order-title">{textOf(goods.product_name)}</div>
+      <div className="order-title one-line">{textOf(goods.product_name)}</div>
       <InfoLabel text="购买商品" />
       <div className="order-goods">
         <OrderThumb className="order-thumb" src={firstCover(order)} />
         <div className="order-goods-text">
           <InfoLabel text="厂号" />
-          <div className="order-blue">{textOf(goods.factory_sn)}</div>
+          <div className="order-blue one-line">{textOf(goods.factory_sn)}</div>
           <InfoLabel text="货名" />
-          <div className="order-red">{textOf(goods.product_name)}</div>
+          <div className="order-red one-line">{textOf(goods.product_name)}</div>
         </div>
       </div>
       <InfoLabel text="订单金额" />
@@ -65,7 +66,7 @@ function OrderCard({ order, side, onConfirmed }: { order: Order; side: OrderSide
           <button
             type="button"
             className="order-button order-button-confirm"
-            onClick={() => void confirmOrder(side, id).then((ok) => ok && onConfirmed())}
+            onClick={layoutTap(() => void confirmOrder(side, id).then((ok) => ok && onConfirmed()))}
           >
             去确认
           </button>

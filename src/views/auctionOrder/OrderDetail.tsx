@@ -4,6 +4,7 @@ import { useRoute } from '@/navigation/RouteContext';
 import type { AuctionOrder } from '@/services/auctionOrder/AuctionOrderApi';
 import { textOf } from '@/utils/common_util';
 import { Scaffold } from '@/widgets/Scaffold';
+import { layoutTap } from '@/widgets/tapGuard';
 import { OrderThumb } from './OrderParts';
 import { confirmOrder, confirmStatus, firstCover, goodsOf, type OrderSide } from './mixin/orderSides';
 import './auctionOrder.css';
@@ -89,7 +90,7 @@ export function OrderDetail({ side }: { side: OrderSide }) {
           <button
             type="button"
             className="order-button order-button-confirm order-detail-confirm"
-            onClick={() => void confirmOrder(side, id).then((ok) => ok && setLoads((n) => n + 1))}
+            onClick={layoutTap(() => void confirmOrder(side, id).then((ok) => ok && setLoads((n) => n + 1)))}
           >
             确认订单
           </button>

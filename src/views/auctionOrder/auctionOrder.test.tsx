@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { MockInstance } from 'vitest';
+import { scrollMovement } from '@/test/scroll';
 import { showDialog } from '@/navigation/dialogs';
 import { navigator } from '@/navigation/navigator';
 import { NavigatorView } from '@/navigation/NavigatorView';
@@ -139,7 +140,7 @@ test('a filter choice reloads page 1 of its tab, also the item already shown; ev
   expect(asked()).toEqual(['buyer/1/0', 'buyer/1/1', 'buyer/1/1']);
   expect(titles()).toEqual(['货品11']);
   // A scroll asks for nothing more.
-  fireEvent.scroll(pane());
+  scrollMovement(pane());
   await step();
   expect(asked()).toHaveLength(3);
 });

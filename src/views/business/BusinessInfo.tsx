@@ -56,8 +56,8 @@ function ProductCard({ texts }: { texts: CardTexts }) {
   return (
     <div className="business-info-card">
       <div className="business-info-head">
-        <span className="business-info-factory">厂号 {texts.factory}</span>
-        <span>
+        <span className="business-info-factory one-line">厂号 {texts.factory}</span>
+        <span className="one-line">
           <span className="business-info-grey">所在冷库 </span>
           {texts.stock}
         </span>
@@ -65,15 +65,15 @@ function ProductCard({ texts }: { texts: CardTexts }) {
       <div className="business-info-divider" />
       <div className="business-info-name">
         <span className="business-info-bar" />
-        <b>{texts.name}</b>
+        <b className="one-line">{texts.name}</b>
       </div>
       <div className="business-info-facts">
-        <span>{texts.sale}</span>
-        <span>{texts.count}</span>
-        <span>{texts.formulate}</span>
+        <span className="one-line">{texts.sale}</span>
+        <span className="one-line">{texts.count}</span>
+        <span className="one-line">{texts.formulate}</span>
       </div>
       <div className="business-info-divider" />
-      <div className="business-info-price">
+      <div className="business-info-price one-line">
         <s className="business-info-pprice">{texts.pprice}</s>
         {'  '}￥<span className="business-info-sprice">{texts.sprice}</span> /吨
       </div>

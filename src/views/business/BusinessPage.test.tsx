@@ -1,5 +1,6 @@
 import { act, fireEvent, within } from '@testing-library/react';
 import type { MockInstance } from 'vitest';
+import { scrollMovement } from '@/test/scroll';
 import type { Navigator } from '@/navigation/navigator';
 import { AccessAnalyzeApi } from '@/services/accessAnalyze/AccessAnalyzeApi';
 import { ProductApi, type Product } from '@/services/product/ProductApi';
@@ -88,7 +89,7 @@ test('a keyword typed but not searched is not used by the next page', async () =
   await open();
   await search('牛腩');
   fireEvent.change(field(), { target: { value: '猪蹄' } });
-  fireEvent.scroll(document.querySelector('.paged-list')!);
+  scrollMovement(document.querySelector('.paged-list')!);
   await step();
   expect(list.mock.calls.map(([page, keyword]) => `${page} ${keyword}`)).toEqual(['1 ', '1 牛腩', '2 牛腩']);
 });

@@ -30,14 +30,14 @@ const ProductRow = memo(function ProductRow({ product, onOrder }: { product: Pro
   };
   return (
     <div className="business-row" role="button" tabIndex={0} onClick={() => open('business_info')}>
-      <div>厂号: {textOf(product.factory_sn)}</div>
-      <div className="business-row-type">{textOf(product.pro_type)}</div>
+      <div className="one-line">厂号: {textOf(product.factory_sn)}</div>
+      <div className="business-row-type one-line">{textOf(product.pro_type)}</div>
       <div className="business-row-line">
-        <span>出售方式：{textOf(product.sell_method)}</span>
-        {showPrice && <span className="business-row-price">价格：￥{formatMoney(textOf(price))} /吨</span>}
+        <span className="one-line">出售方式：{textOf(product.sell_method)}</span>
+        {showPrice && <span className="business-row-price one-line">价格：￥{formatMoney(textOf(price))} /吨</span>}
       </div>
       <div className="business-row-line">
-        <span>剩余数量：{formatMoney(textOf(product.scount))}/吨</span>
+        <span className="one-line">剩余数量：{formatMoney(textOf(product.scount))}/吨</span>
         {!isZero(product.is_zone) && (
           <button
             type="button"
@@ -51,9 +51,9 @@ const ProductRow = memo(function ProductRow({ product, onOrder }: { product: Pro
           </button>
         )}
       </div>
-      <div>发布时间：{textOf(product.create_time)}</div>
+      <div className="one-line">发布时间：{textOf(product.create_time)}</div>
       <div className="business-row-line">
-        <span className="business-row-id">编号：{textOf(product.id)}</span>
+        <span className="business-row-id one-line">编号：{textOf(product.id)}</span>
         <button
           type="button"
           className="business-row-order"

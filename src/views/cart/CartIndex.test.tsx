@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Dialog } from 'antd-mobile';
 import type { MockInstance } from 'vitest';
+import { scrollMovement } from '@/test/scroll';
 import { setUriOpener } from '@/platform/outside';
 import { CartApi, type CartEntry } from '@/services/cart/CartApi';
 import { clearToast, showToast } from '@/utils/common_util';
@@ -93,7 +94,7 @@ test('an ok empty page advances the page number all the same', async () => {
   list.mockImplementation(async (page) => ok(page === 1 ? [] : [entry(page)]));
   await open();
   await step(100);
-  fireEvent.scroll(document.querySelector('.paged-list')!);
+  scrollMovement(document.querySelector('.paged-list')!);
   await step(100);
   expect(list.mock.calls).toEqual([[1], [2]]);
   expect(names()).toEqual(['牛腩2']);
@@ -104,7 +105,7 @@ test('a page reply from before a reload is dropped', async () => {
   await step(100);
   const old = later<HttpResponse<CartEntry[]>>();
   list.mockReturnValueOnce(old.promise);
-  fireEvent.scroll(document.querySelector('.paged-list')!);
+  scrollMovement(document.querySelector('.paged-list')!);
   await step(100);
   expect(list.mock.calls).toEqual([[1], [2]]);
   // A removal reloads while page 2 is on its way.

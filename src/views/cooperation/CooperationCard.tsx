@@ -17,7 +17,7 @@ export function CooperationCard({ partner }: { partner: PartnerMap }) {
         <span className="cooperation-card-num">投拍{textOf(partner.auction_num)}次</span>
       </div>
       <div className="cooperation-card-body">
-        <b className="cooperation-card-name">{textOf(partner.company_name)}</b>
+        <b className="cooperation-card-name one-line">{textOf(partner.company_name)}</b>
         <div className="cooperation-card-line">
           <span>
             购买好评率{'  '}

@@ -16,9 +16,9 @@ type Detail = Record<string, unknown>;
 const dot = () => <span className="cooperation-info-dot" />;
 const shortLine = () => <span className="cooperation-info-line" />;
 
-function item(label: string, value: unknown) {
+function item(label: string, value: unknown, oneLine = false) {
   return (
-    <div className="cooperation-info-fact" key={label}>
+    <div className={oneLine ? 'cooperation-info-fact one-line' : 'cooperation-info-fact'} key={label}>
       {dot()}
       {label}：{textOf(value)}
     </div>
@@ -73,7 +73,7 @@ function PartnerBody({ partner }: { partner: Detail }) {
           {item('邮箱', partner.contact_email)}
           {item('微信号', partner.contact_wechat_no)}
         </div>
-        {item('企业地址', partner.company_address)}
+        {item('企业地址', partner.company_address, true)}
       </Section>
       <Section title="企业简介">
         <p className="cooperation-info-text">{textOf(partner.company_description)}</p>

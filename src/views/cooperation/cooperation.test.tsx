@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Dialog } from 'antd-mobile';
 import type { MockInstance } from 'vitest';
+import { scrollMovement } from '@/test/scroll';
 import type { Navigator } from '@/navigation/navigator';
 import { CooperationApi, type Partner, type ViewApplication } from '@/services/cooperation/CooperationApi';
 import { showToast } from '@/utils/common_util';
@@ -70,7 +71,7 @@ describe('the partner list', () => {
     await step();
   };
   const scrollToEnd = async () => {
-    fireEvent.scroll(document.querySelector('.paged-list')!);
+    scrollMovement(document.querySelector('.paged-list')!);
     await step();
   };
 

@@ -21,7 +21,7 @@ export function MeatRow({ item, onOpen }: { item: DomesticProduct; onOpen: (id: 
         <div className="meat-row-line">
           <span className="meat-row-name">
             <img src={`${IMAGES}推荐.png`} alt="" />
-            <b>{textOf(item.pro_type)}</b>
+            <b className="one-line">{textOf(item.pro_type)}</b>
           </span>
           <span className="meat-row-grey">库存：{textOf(item.scount)}吨</span>
         </div>
@@ -41,7 +41,7 @@ export function MeatRow({ item, onOpen }: { item: DomesticProduct; onOpen: (id: 
             <span className="meat-tag meat-tag-sample">可购样品</span>
           </span>
           {/* A price that is no number shows as its own text. */}
-          <b className="meat-row-price">￥{formatMoney(textOf(item.sprice))} 元</b>
+          <b className="meat-row-price one-line">￥{formatMoney(textOf(item.sprice))} 元</b>
         </div>
       </div>
     </div>

@@ -10,7 +10,7 @@ import { HttpResponse } from '@/utils/http/HttpResponse';
 import { RealNumber } from '@/utils/http/replyJson';
 import { WeChat } from '@/utils/wechat';
 import { releaseTaps } from '@/widgets/tapGuard';
-import { TabContext } from '@/views/tabs/TabContext';
+import { TabContext } from '@/navigation/TabContext';
 import MyPage from './MyPage';
 
 vi.mock('@/utils/common_util', async (original) => ({ ...(await original<object>()), showToast: vi.fn() }));
@@ -282,10 +282,13 @@ test.each([
   vi.spyOn(UserApi, 'userProfile').mockResolvedValue(ok({ ...PROFILE, bind_wechat: true }));
   const unbind = vi.spyOn(UserApi, 'unBindWeChat').mockResolvedValue(ok(null, '解绑成功'));
   show();
-  await tap(await shown(first));
+  // A finger's taps (a click count), both at the same point: the clock has not moved.
+  const element = await shown(first);
+  releaseTaps();
+  await act(async () => void fireEvent.click(element, { detail: 1 }));
   await wait(0);
-  // The second tap of the gesture, on what now stands there: the clock has not moved.
-  await act(async () => void fireEvent.click(screen.getByText(second)));
+  // The second tap of the gesture, on what now stands there.
+  await act(async () => void fireEvent.click(screen.getByText(second), { detail: 1 }));
   expect(top()).not.toBe('settings');
   expect(wechat.authRequests).toEqual([]);
   expect(unbind.mock.calls.length).toBeLessThanOrEqual(1);

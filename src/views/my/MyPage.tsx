@@ -16,7 +16,7 @@ import { ForwardIcon } from '@/widgets/icons';
 import { Scaffold } from '@/widgets/Scaffold';
 import { useReloadOnNewLogin } from '@/widgets/useReloadOnNewLogin';
 import { layoutTap } from '@/widgets/tapGuard';
-import { useTab } from '@/views/tabs/TabContext';
+import { useTab } from '@/navigation/TabContext';
 import './MyPage.css';
 import '@/widgets/tapArea.css';
 import { assetUrl } from '@/utils/assets';
@@ -293,8 +293,8 @@ function QrPicture({ url }: { url: string | undefined }) {
 function TopInfoItem({ value, title }: { value: unknown; title: string }) {
   return (
     <div className="my-balance">
-      <span className="my-balance-title">{title}</span>
-      <span className="my-balance-value">￥{textOf(value)}</span>
+      <span className="my-balance-title one-line">{title}</span>
+      <span className="my-balance-value one-line">￥{textOf(value)}</span>
     </div>
   );
 }

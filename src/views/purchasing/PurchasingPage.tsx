@@ -55,7 +55,7 @@ export function ProductRow({ product, onOpen }: { product: Product; onOpen: (id:
   return (
     <div className="purchasing-row" role="button" tabIndex={0} onClick={() => onOpen(product.id)}>
       <div className="purchasing-row-line">
-        <b className="purchasing-row-title">
+        <b className="purchasing-row-title one-line">
           {textOf(product.pro_type)} {textOf(product.factory_sn)}
         </b>
         {/* Shown as the offer's mark; a tap on it opens nothing. */}
@@ -63,10 +63,10 @@ export function ProductRow({ product, onOpen }: { product: Product; onOpen: (id:
           <CartIcon />
         </button>
       </div>
-      <div className="purchasing-row-place">仓库：{textOf(product.place)}</div>
+      <div className="purchasing-row-place one-line">仓库：{textOf(product.place)}</div>
       <div className="purchasing-row-line">
         <span className={inStock ? 'purchasing-stock purchasing-stock-in' : 'purchasing-stock'}>{inStock ? '有现货' : '缺货'}</span>
-        <span className="purchasing-price">
+        <span className="purchasing-price one-line">
           <s>{textOf(product.pprice)}</s>￥<b>{textOf(product.sprice)}</b> {textOf(product.sell_unit)}
         </span>
       </div>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { scrollMovement } from '@/test/scroll';
 import { BlockedMobileApi, type BlockedMobile } from '@/services/blockedMobile/BlockedMobileApi';
 import { heldReplies, type HeldReplies } from '@/test/heldReplies';
 import { renderPage } from '@/test/pageTest';
@@ -32,7 +33,7 @@ const rowTick = (i: number) => within(rows()[i]).getByRole('checkbox');
 const allBox = () => screen.getByRole('checkbox', { name: '全选' });
 const label = () => screen.getByTestId('select-all-label').textContent;
 const boxOn = () => allBox().getAttribute('aria-checked') === 'true';
-const scrollToEnd = () => act(() => void fireEvent.scroll(document.querySelector('.paged-list')!));
+const scrollToEnd = () => act(() => void scrollMovement(document.querySelector('.paged-list')!));
 const pagesAsked = () => held.calls.filter((c) => c.startsWith('page')).map((c) => JSON.parse(c.slice(5))[0] as number);
 
 async function open(first: BlockedMobile[]) {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { scrollMovement } from '@/test/scroll';
 import { showDialog, type DialogOptions } from '@/navigation/dialogs';
 import { setUriOpener } from '@/platform/outside';
 import { AccessAnalyzeApi } from '@/services/accessAnalyze/AccessAnalyzeApi';
@@ -233,7 +234,7 @@ describe('the goods and the temporary area', () => {
   const ticks = () => screen.getAllByTestId('stock-row').map((r) => within(r).getByRole('checkbox').getAttribute('aria-checked') === 'true');
   const rowOf = (i: number) => within(screen.getAllByTestId('stock-row')[i]);
   const scrollToEnd = async () => {
-    fireEvent.scroll(document.querySelector('.paged-list')!);
+    scrollMovement(document.querySelector('.paged-list')!);
     await step(0);
   };
   const tapAndAnswer = async (text: string, name: string, reply: HttpResponse<unknown>) => {

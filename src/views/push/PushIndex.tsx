@@ -12,6 +12,7 @@ import { AddCircleIcon, BinIcon, SettingsIcon } from '@/widgets/icons';
 import { MyOutlineButton } from '@/widgets/MyOutlineButton';
 import { PagedList } from '@/widgets/PagedList';
 import { Scaffold } from '@/widgets/Scaffold';
+import { layoutTap } from '@/widgets/tapGuard';
 import { useBusy } from '@/widgets/useBusy';
 import { usePagedList } from '@/widgets/usePagedList';
 import { useReloadOnNewLogin } from '@/widgets/useReloadOnNewLogin';
@@ -288,7 +289,7 @@ export default function PushIndex() {
   };
 
   const deleteAllButton = (onTap: () => void) => (
-    <button type="button" className="push-text-button push-delete-all" onClick={onTap}>
+    <button type="button" className="push-text-button push-delete-all" onClick={layoutTap(onTap)}>
       <BinIcon /> 全部删除
     </button>
   );
@@ -301,7 +302,7 @@ export default function PushIndex() {
           <TickBox checked={item.checked} label="选择" onChange={() => chooseStock(index)} />
           {Number(p.is_zone) !== 0 && (
             <span className="push-price-line">
-              <span className="push-price">￥{textOf(p.sprice)}元</span>
+              <span className="push-price one-line">￥{textOf(p.sprice)}元</span>
               <button type="button" className="push-chip" onClick={() => open('zone_product_detail', p.id)}>
                 去看图
               </button>
@@ -311,18 +312,18 @@ export default function PushIndex() {
         <StockLine item={item} />
         <div className="push-row-bottom">
           <span className="push-row-info">
-            <button type="button" className="push-small push-amber" onClick={() => void blockMobile(item.id)}>
+            <button type="button" className="push-small push-amber" onClick={layoutTap(() => void blockMobile(item.id))}>
               拉黑
             </button>
-            <small>
+            <small className="one-line">
               {textOf(p.place)} {textOf(item.product_created_at)}
             </small>
           </span>
           <span className="push-row-actions">
-            <button type="button" className="push-small push-green" onClick={() => void removeStock(item.id, SubscribeApi.subscribeMoveStockToTmpStock)}>
+            <button type="button" className="push-small push-green" onClick={layoutTap(() => void removeStock(item.id, SubscribeApi.subscribeMoveStockToTmpStock))}>
               暂存
             </button>
-            <button type="button" className="push-small push-red" onClick={() => void removeStock(item.id, SubscribeApi.subscribeStockDelete)}>
+            <button type="button" className="push-small push-red" onClick={layoutTap(() => void removeStock(item.id, SubscribeApi.subscribeStockDelete))}>
               删除
             </button>
           </span>
@@ -389,7 +390,7 @@ export default function PushIndex() {
                   <span>{textOf(s.area_name)}</span>
                 </div>
                 <div className="push-cell push-cell-end">
-                  <MyOutlineButton text="撤销关注" color="#1677ff" fontSize={24} onPressed={() => void deleteSubscribe(s.id)} />
+                  <MyOutlineButton text="撤销关注" color="#1677ff" fontSize={24} onPressed={layoutTap(() => void deleteSubscribe(s.id))} />
                 </div>
               </div>
             ))}
@@ -404,7 +405,7 @@ export default function PushIndex() {
             onChooseAll={chooseAllTmpStock}
             actions={
               tmpCheckedCount !== 0 ? (
-                <button type="button" className="push-text-button" onClick={() => batch(tickedIds(tmpStocks), SubscribeApi.subscribeTmpStockBatchDelete)}>
+                <button type="button" className="push-text-button" onClick={layoutTap(() => batch(tickedIds(tmpStocks), SubscribeApi.subscribeTmpStockBatchDelete))}>
                   批量删除
                 </button>
               ) : (
@@ -429,10 +430,10 @@ export default function PushIndex() {
                   <TickBox checked={item.checked} label="选择" onChange={() => chooseTmpStock(index)} />
                   <StockLine item={item} />
                   <div className="push-row-bottom">
-                    <small>
+                    <small className="one-line">
                       {textOf(item.product?.place)} {textOf(item.product?.create_time)}
                     </small>
-                    <button type="button" className="push-small push-red" onClick={() => void common(SubscribeApi.subscribeTmpStockDelete(item.id))}>
+                    <button type="button" className="push-small push-red" onClick={layoutTap(() => void common(SubscribeApi.subscribeTmpStockDelete(item.id)))}>
                       删除
                     </button>
                   </div>
@@ -449,10 +450,10 @@ export default function PushIndex() {
           actions={
             stockCheckedCount !== 0 ? (
               <>
-                <button type="button" className="push-text-button" onClick={() => batch(tickedIds(stocks), SubscribeApi.subscribeBatchMoveStockToTmpStock)}>
+                <button type="button" className="push-text-button" onClick={layoutTap(() => batch(tickedIds(stocks), SubscribeApi.subscribeBatchMoveStockToTmpStock))}>
                   批量暂存
                 </button>
-                <button type="button" className="push-text-button" onClick={() => batch(tickedIds(stocks), SubscribeApi.subscribeStockBatchDelete)}>
+                <button type="button" className="push-text-button" onClick={layoutTap(() => batch(tickedIds(stocks), SubscribeApi.subscribeStockBatchDelete))}>
                   批量删除
                 </button>
               </>

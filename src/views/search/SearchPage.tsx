@@ -33,9 +33,9 @@ function PartnerEntry({ partner }: { partner: Partner }) {
   const open = useViewPermission();
   return (
     <button type="button" className="search-partner" onClick={() => void open(partner)}>
-      <b>{textOf(partner.company_name)}</b>
-      <span className="search-partner-text">{shortDescription(textOf(partner.company_description))}</span>
-      <span className="search-partner-visits">
+      <b className="one-line">{textOf(partner.company_name)}</b>
+      <span className="search-partner-text one-line">{shortDescription(textOf(partner.company_description))}</span>
+      <span className="search-partner-visits one-line">
         <EyeIcon /> {textOf(partner.visit_num)}次浏览
       </span>
     </button>

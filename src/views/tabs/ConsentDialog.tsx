@@ -3,6 +3,7 @@
 import { Dialog } from 'antd-mobile';
 import { licensePages } from '@/config';
 import { useNavigator } from '@/navigation/RouteContext';
+import { layoutTap } from '@/widgets/tapGuard';
 import { WebViewPage } from '@/widgets/WebViewPage';
 import './ConsentDialog.css';
 
@@ -36,8 +37,9 @@ export default function ConsentDialog({ visible, onAgree, onDisagree }: ConsentD
       }
       actions={[
         [
-          { key: 'agree', text: '同意', bold: true, className: 'splash-agree', onClick: onAgree },
-          { key: 'disagree', text: '不同意', bold: true, className: 'splash-disagree', onClick: onDisagree },
+          // Each closes the dialog: the rest of its gesture must not tap the page beneath.
+          { key: 'agree', text: '同意', bold: true, className: 'splash-agree', onClick: layoutTap(onAgree) },
+          { key: 'disagree', text: '不同意', bold: true, className: 'splash-disagree', onClick: layoutTap(onDisagree) },
         ],
       ]}
     />

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { Navigator } from '@/navigation/navigator';
 import { NavigatorView } from '@/navigation/NavigatorView';
-import { useTab } from './TabContext';
+import { useTab } from '@/navigation/TabContext';
 import TabsPage from './TabsPage';
 
 // What the shell asks for, in order; the home tab's code arrives only when a test says so.

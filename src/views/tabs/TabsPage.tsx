@@ -6,7 +6,7 @@ import { preloadToast } from '@/utils/common_util';
 import { painted } from '@/widgets/afterPaint';
 import { PageErrorBoundary } from '@/widgets/ErrorBoundary';
 import { LoadState } from '@/widgets/LoadState';
-import { TabContext } from './TabContext';
+import { TabContext } from '@/navigation/TabContext';
 import './TabsPage.css';
 import { assetUrl } from '@/utils/assets';
 

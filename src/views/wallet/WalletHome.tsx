@@ -64,7 +64,7 @@ export default function WalletHome() {
           >
             <img src={ICONS + row.icon + '.png'} alt="" />
             <span className="wallet-home-label">{row.label}</span>
-            <span className="wallet-home-value">{row.value(info)}</span>
+            <span className="wallet-home-value one-line">{row.value(info)}</span>
             <ForwardIcon className="wallet-home-chevron" />
           </button>
         ))}

@@ -130,8 +130,8 @@ export function AccountColumn({ kind, account }: { kind: WalletKindInfo; account
               aria-pressed={chosen}
               onClick={() => account.chooseOption(i)}
             >
-              <span className="wallet-option-amount">{textOf(option.amount)}元</span>
-              <span className="wallet-option-desc">{textOf(option.description)}</span>
+              <span className="wallet-option-amount one-line">{textOf(option.amount)}元</span>
+              <span className="wallet-option-desc one-line">{textOf(option.description)}</span>
             </button>
           );
         })}

@@ -106,15 +106,15 @@ export default function WithdrawalMethodPage() {
               onClick={() => void open('withdrawal_method_edit', { id: method.id })}
             >
               <div className="withdrawal-card-line">
-                <span className="withdrawal-card-title">
+                <span className="withdrawal-card-title one-line">
                   {kindWord(method.type)}
                   {remark !== '' && ` (${remark})`}
                 </span>
                 {method.is_default === 1 && <span className="withdrawal-card-default">默认</span>}
               </div>
-              <div className="withdrawal-card-line withdrawal-card-account-line">{accountLine(method)}</div>
+              <div className="withdrawal-card-line withdrawal-card-account-line one-line">{accountLine(method)}</div>
               <div className="withdrawal-card-line">
-                <span className="withdrawal-card-time">修改时间：{textOf(method.updated_at)}</span>
+                <span className="withdrawal-card-time one-line">修改时间：{textOf(method.updated_at)}</span>
                 <button
                   type="button"
                   className="withdrawal-card-delete plain-button"

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { Dialog } from 'antd-mobile';
 import type { MockInstance } from 'vitest';
+import { separateGestures } from '@/test/gestures';
 import { Navigator, navigator as appNavigator } from '@/navigation/navigator';
 import { NavigatorView } from '@/navigation/NavigatorView';
 import { fakePicker, fakePicture, setPicturePicker } from '@/platform/pictures';
@@ -108,7 +109,7 @@ const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 async function open(name: string, arg?: unknown, { settle = true } = {}) {
   nav = new Navigator();
   nav.reset({ name: 'root' });
-  user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime, pointerEventsCheck: 0 });
+  user = separateGestures(userEvent.setup({ advanceTimers: vi.advanceTimersByTime, pointerEventsCheck: 0 }));
   const result = { closed: false, value: undefined as unknown };
   void nav.push(name, arg).then((value) => Object.assign(result, { closed: true, value }));
   render(<NavigatorView nav={nav} browserBack={false} resolve={(n) => pages[n] ?? (() => <p>根页面</p>)} />);

@@ -1,5 +1,6 @@
-import { act, fireEvent, render, within } from '@testing-library/react';
+import { act, render, within } from '@testing-library/react';
 import type { MockInstance } from 'vitest';
+import { scrollMovement } from '@/test/scroll';
 import { navigator } from '@/navigation/navigator';
 import { NavigatorView } from '@/navigation/NavigatorView';
 import { setUriOpener } from '@/platform/outside';
@@ -240,12 +241,12 @@ describe('my car sources', () => {
     expect(showToast).toHaveBeenCalledWith('加载中', { loading: true });
 
     const scroll = document.querySelector('.paged-list')!;
-    fireEvent.scroll(scroll);
+    scrollMovement(scroll);
     await step();
     list.mockResolvedValueOnce(refused('网络连接异常~'));
-    fireEvent.scroll(scroll);
+    scrollMovement(scroll);
     await step();
-    fireEvent.scroll(scroll);
+    scrollMovement(scroll);
     await step();
     expect(asked()).toEqual(['1/0', '2/0', '2/0', '2/0']);
     expect(toasts()).toContain('网络连接异常~');

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { MockInstance } from 'vitest';
+import { scrollMovement } from '@/test/scroll';
 import { navigator } from '@/navigation/navigator';
 import { NavigatorView } from '@/navigation/NavigatorView';
 import { LogisticsZoneApi, type CarSource } from '@/services/logisticsZone/LogisticsZoneApi';
@@ -44,7 +45,7 @@ const bodies = () =>
   }));
 const shown = () => [...document.querySelectorAll('.car-card .car-place')].filter((_, i) => i % 2 === 0).map((el) => el.textContent);
 const scrollToEnd = async () => {
-  fireEvent.scroll(document.querySelector('.paged-list')!);
+  scrollMovement(document.querySelector('.paged-list')!);
   await step();
 };
 

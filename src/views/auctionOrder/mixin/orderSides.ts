@@ -73,7 +73,8 @@ export function firstCover(order: Partial<AuctionOrder>): string {
 /**
  * Asks "温馨提示" with the side's text; on "确认" sends the user's own confirmation and shows
  * the reply's msg either way. True when the server took it. "取消" or a tap beside the
- * dialog sends nothing. No busy flag: a second tap opens the dialog again.
+ * dialog sends nothing. No busy flag: a later tap opens the dialog again (the buttons take
+ * the taps of one gesture as one).
  */
 export async function confirmOrder(side: OrderSide, id: number): Promise<boolean> {
   const yes = await showDialog({

@@ -36,17 +36,17 @@ function ProductCard({ product, onTap }: { product: PreviewProduct; onTap: () =>
     <div className="home-product" role="button" onClick={onTap}>
       <div className="home-product-row">
         <i className="home-product-bar" />
-        <b>{textOf(product.pro_type)}</b>
+        <b className="one-line">{textOf(product.pro_type)}</b>
         <span className={real ? 'home-product-badge home-product-badge-real' : 'home-product-badge'}>{real ? '已实名' : '未实名'}</span>
         <span className="home-product-date">{textOf(product.publish_date)}</span>
       </div>
       <div className="home-product-row home-product-line">
         <img src={homeAsset('assets/images/location.png')} alt="" />
-        {` ${textOf(product.factory_sn)}`}
+        <span className="one-line">{` ${textOf(product.factory_sn)}`}</span>
       </div>
       <div className="home-product-row home-product-line">
         <img src={homeAsset('assets/images/产地.png')} alt="" />
-        {`  产地：${textOf(product.deliver_place)}`}
+        <span className="one-line">{`  产地：${textOf(product.deliver_place)}`}</span>
       </div>
     </div>
   );

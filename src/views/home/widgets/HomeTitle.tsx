@@ -12,7 +12,7 @@ export interface HomeTitleProps {
 export function HomeTitle({ title, showMore, onTap, subtitle = '' }: HomeTitleProps) {
   return (
     <div className="home-title">
-      <span className="home-title-text">{title}</span>
+      <span className="home-title-text one-line">{title}</span>
       {subtitle !== '' && <span className="home-title-sub">{subtitle}</span>}
       {showMore && (
         <span className="home-title-more" role="button" onClick={() => onTap?.()}>

@@ -24,8 +24,8 @@ export function PicCard({ src, fit, title, subtitle, onTap, children }: PicCardP
       <img className="home-pic-image" src={src} alt="" style={{ objectFit: fit }} />
       <div className="home-pic-shade" />
       <div className="home-pic-captions">
-        <div className="home-pic-title">{title}</div>
-        <div className="home-pic-subtitle">{subtitle}</div>
+        <div className="home-pic-title one-line">{title}</div>
+        <div className="home-pic-subtitle one-line">{subtitle}</div>
       </div>
       {children}
     </div>

@@ -124,7 +124,7 @@ export default function ZoneLogisticsDetail() {
         <div className="car-detail-owner">
           <img className="car-detail-avatar" src={assetUrl('assets/images/avatar.png')} alt="" />
           <div className="car-detail-owner-text">
-            <div className="car-detail-owner-name">车主：{textOf(owner.username)}</div>
+            <div className="car-detail-owner-name one-line">车主：{textOf(owner.username)}</div>
             <div className="car-detail-owner-attrs">
               <OwnerAttribute icon="zone-record" text={`已注册${textOf(owner.regYear)}`} />
               <OwnerAttribute icon="zone-car" text={`认证车辆${textOf(owner.regCar)}辆`} />
@@ -162,8 +162,10 @@ function CarAttribute({ icon, label, value, color }: { icon: string; label: stri
   return (
     <div className="car-detail-attr">
       <img src={assetUrl(`assets/images/zone/${icon}.png`)} alt="" />
-      <span style={{ color }}>{label}：</span>
-      <span>{value}</span>
+      <span className="car-detail-attr-label" style={{ color }}>
+        {label}：
+      </span>
+      <span className="one-line">{value}</span>
     </div>
   );
 }
@@ -172,7 +174,7 @@ function OwnerAttribute({ icon, text }: { icon: string; text: string }) {
   return (
     <span className="car-detail-owner-attr">
       <img src={assetUrl(`assets/images/zone/${icon}.png`)} alt="" />
-      {text}
+      <span className="one-line">{text}</span>
     </span>
   );
 }

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Dialog } from 'antd-mobile';
 import type { MockInstance } from 'vitest';
+import { separateGestures } from '@/test/gestures';
 import { navigator as appNavigator, Navigator } from '@/navigation/navigator';
 import { NavigatorView } from '@/navigation/NavigatorView';
 import { useRoute } from '@/navigation/RouteContext';
@@ -62,10 +63,10 @@ const rowButtons = (card: string) =>
 const tapRow = (card: string, name: string) => user.click(within(screen.getByText(card).closest('.mine-offer') as HTMLElement).getByRole('button', { name }));
 const dialog = () => document.querySelector<HTMLElement>('.adm-dialog');
 // The dialog takes no pointer input while it fades in; the test taps at once. Its buttons: "取消", "确认".
-const tapInDialog = (name: '取消' | '确认') => userEvent.setup({ pointerEventsCheck: 0 }).click(within(dialog()!).getAllByRole('button')[name === '取消' ? 0 : 1]);
+const tapInDialog = (name: '取消' | '确认') => separateGestures(userEvent.setup({ pointerEventsCheck: 0 })).click(within(dialog()!).getAllByRole('button')[name === '取消' ? 0 : 1]);
 
 beforeEach(() => {
-  user = userEvent.setup();
+  user = separateGestures(userEvent.setup());
   listCalls = vi.spyOn(ProductZoneApi, 'mineProductList').mockImplementation(async (page, status) =>
     page === 1 ? okList(status === 1 ? offer(1, '上架的鸡翅') : offer(2, '下架的鸡腿')) : okList(),
   );
@@ -155,7 +156,7 @@ describe('the row operations', () => {
       async () => {
         // The mask may come a moment after the dialog.
         const mask = await waitFor(() => document.querySelector<HTMLElement>('.adm-center-popup-mask') ?? Promise.reject(new Error('no mask')));
-        await userEvent.setup({ pointerEventsCheck: 0 }).click(mask);
+        await separateGestures(userEvent.setup({ pointerEventsCheck: 0 })).click(mask);
       },
     ],
     // Dialogs take the app's back action.
@@ -189,7 +190,7 @@ describe('the row operations', () => {
     openPage();
     await screen.findByText('上架的鸡翅');
     await tapRow('上架的鸡翅', '下架');
-    await userEvent.setup({ pointerEventsCheck: 0 }).click(within(screen.getByText('上架的鸡翅').closest('.mine-offer') as HTMLElement).getByRole('button', { name: '下架' }));
+    await separateGestures(userEvent.setup({ pointerEventsCheck: 0 })).click(within(screen.getByText('上架的鸡翅').closest('.mine-offer') as HTMLElement).getByRole('button', { name: '下架' }));
     expect(showToast).toHaveBeenCalledWith('正在操作', { loading: true });
     expect(document.querySelectorAll('.adm-dialog')).toHaveLength(1);
   });

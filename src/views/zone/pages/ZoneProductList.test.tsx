@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { MockInstance } from 'vitest';
+import { scrollMovement } from '@/test/scroll';
 import { navigator } from '@/navigation/navigator';
 import { NavigatorView } from '@/navigation/NavigatorView';
 import { ProductZoneApi, type ZoneClassify, type ZoneOffer } from '@/services/productZone/ProductZoneApi';
@@ -49,7 +50,7 @@ const selectedTab = () => screen.queryAllByRole('tab', { selected: true }).map((
 const asked = () => productList.mock.calls.map(([id, keyword, page]) => `${id}/${keyword}/${page}`);
 const chip = (title: string) => within(document.querySelector('.zone-list-chips') as HTMLElement).getByText(title);
 const scrollToEnd = async () => {
-  fireEvent.scroll(document.querySelector('.paged-list')!);
+  scrollMovement(document.querySelector('.paged-list')!);
   await step();
 };
 

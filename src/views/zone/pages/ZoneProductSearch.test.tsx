@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { scrollMovement } from '@/test/scroll';
 import { navigator } from '@/navigation/navigator';
 import { NavigatorView } from '@/navigation/NavigatorView';
 import type { PickerNode } from '@/services/productType/ProductTypeApi';
@@ -34,7 +35,7 @@ const searches = () => vi.mocked(post).mock.calls.map(([, body]) => body as Body
 const asked = () => searches().map((b) => `${b.page}/${b.product_type}/${b.factory_sn}/${b.order_filter}/${b.keyword}`);
 const sheet = () => screen.queryByRole('dialog');
 const scrollToEnd = async () => {
-  fireEvent.scroll(document.querySelector('.paged-list')!);
+  scrollMovement(document.querySelector('.paged-list')!);
   await step();
 };
 

@@ -7,7 +7,7 @@ function PlaceLine({ tag, tone, place }: { tag: string; tone: 'start' | 'end'; p
   return (
     <div className="car-line">
       <span className={`car-tag car-tag-${tone}`}>{tag}</span>
-      <span className="car-place">{textOf(place)}</span>
+      <span className="car-place one-line">{textOf(place)}</span>
     </div>
   );
 }
@@ -19,11 +19,13 @@ export function CarSourceLines({ source }: { source: Record<string, unknown> }) 
       <PlaceLine tag="终" tone="end" place={source.way_destination} />
       <div className="car-line car-detail-line">
         <img className="car-line-icon" src={assetUrl('assets/images/zone/zone-car.png')} alt="" />
-        车辆参数：{textOf(source.car_model)}/{textOf(source.car_length)}米/{textOf(source.car_weight)}吨
+        <span className="one-line">
+          车辆参数：{textOf(source.car_model)}/{textOf(source.car_length)}米/{textOf(source.car_weight)}吨
+        </span>
       </div>
       <div className="car-line car-detail-line">
         <img className="car-line-icon" src={assetUrl('assets/images/zone/zone-namecard.png')} alt="" />
-        车牌号码：{textOf(source.car_number)}
+        <span className="one-line">车牌号码：{textOf(source.car_number)}</span>
       </div>
     </div>
   );
