@@ -35,6 +35,7 @@ function recorder() {
   window.__seen = seen;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) seen.lcp = e.startTime;
+    window.__lcpSeen?.();
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') seen.fcp = e.startTime;
@@ -61,6 +62,9 @@ function recorder() {
       pane.textContent.trim() !== ''
     );
   });
+  // Told to the bench (binding __homeDrawn, where there is one) once drawn: until then the
+  // bench runs no script of its own in the page, which would take its main thread.
+  void window.__home.then((at) => window.__homeDrawn?.(at));
 }
 
 /**
@@ -79,10 +83,13 @@ function figuresUntil(end) {
 
 async function bareRun(url, network) {
   const { context, page } = await phone(browser, { cpu: CPU, network, init: [recorder] });
-  await page.goto(url + '/', { waitUntil: 'load' });
-  await page.getByText('Tovenra').waitFor();
-  // Its only content is the heading: that paint stands for the home tab.
-  await page.waitForFunction(() => Number.isFinite(window.__seen.lcp));
+  // Its only content is the heading: that paint stands for the home tab. Told by the page,
+  // as for the app, so that no script of the bench's runs in it before.
+  let onPainted;
+  const painted = new Promise((resolve) => (onPainted = resolve));
+  await page.exposeBinding('__lcpSeen', () => onPainted());
+  await page.goto(url + '/', { waitUntil: 'commit' });
+  await painted;
   const result = await page.evaluate(figuresUntil, await page.evaluate(() => window.__seen.lcp));
   await context.close();
   return result;
@@ -120,6 +127,9 @@ async function appRun(url, network) {
     if (at) onShown((chipAt = at));
     else chipGone = true;
   });
+  let onDrawn;
+  const drawn = new Promise((resolve) => (onDrawn = resolve));
+  await page.exposeBinding('__homeDrawn', (_source, at) => onDrawn(at));
   await page.goto(url + '/', { waitUntil: 'commit' });
   await shown;
   // Taps the chip until it works (a tap before the set-up has ended does nothing), as a
@@ -128,7 +138,7 @@ async function appRun(url, network) {
     await page.touchscreen.tap(chipAt.x, chipAt.y);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
-  const result = await page.evaluate(figuresUntil, await page.evaluate(() => window.__home));
+  const result = await page.evaluate(figuresUntil, await drawn);
   await context.close();
   return result;
 }
