@@ -29,18 +29,19 @@ interface Ahead {
   name: string;
   /** Modules whose chunks (with what they import) are asked for. */
   modules: string[];
-  /** Behind the groups before it and the entry's own chunks. */
+  /** Behind the groups before it and the entry's own chunks, and only fetched (compiled when imported). */
   low?: boolean;
 }
 
 /**
- * index.html starts the app with a dynamic import after the launch picture has been drawn:
- * this links the app's chunk, what it imports and its styles from the page itself, as for
- * a plain entry, so they are fetched at once and the launch markup is styled. The chunks of
- * `ahead` (what the splash and the screen after it load soon after the entry runs) go into
- * the template "ahead", which index.html puts into the page once the picture has been
- * drawn: fetched beside the entry rather than once it has run, but taking no connection or
- * bandwidth from the picture. Their styles are only preloaded, so they hold back no paint.
+ * index.html starts the app with a dynamic import after the launch picture has been drawn.
+ * The entry's styles are linked from the page itself, so the launch markup is styled; its
+ * chunks (with what they import) go into the template "entry", which index.html puts into
+ * the page once the picture's bytes are in, so they take no bandwidth from it. The chunks
+ * of `ahead` (what the splash and the screen after it load soon after the entry runs) go
+ * into the template "ahead", put into the page once the picture has been drawn: fetched
+ * beside the entry rather than once it has run. Their styles are only preloaded, so they
+ * hold back no paint.
  */
 function preloadEntry(entry: string, ahead: Ahead[]): Plugin {
   return {
@@ -84,13 +85,20 @@ function preloadEntry(entry: string, ahead: Ahead[]): Plugin {
           const { scripts, styles } = collect(modules.map(holding));
           const marks = { crossorigin: true, 'data-ahead': name, ...(low ? { fetchpriority: 'low' } : {}) };
           return [
-            ...scripts.map((file) => link({ rel: 'modulepreload', ...marks, href: '/' + file })),
+            // A low group is only fetched: compiled as it is imported, it leaves the main
+            // thread to the entry and the splash meanwhile.
+            ...scripts.map((file) => link({ ...(low ? { rel: 'preload', as: 'script' } : { rel: 'modulepreload' }), ...marks, href: '/' + file })),
             ...styles.map((file) => link({ rel: 'preload', as: 'style', ...marks, href: '/' + file })),
           ];
         });
         return [
           ...first.styles.map((file) => link({ rel: 'stylesheet', crossorigin: true, href: '/' + file })),
-          ...first.scripts.map((file) => link({ rel: 'modulepreload', crossorigin: true, href: '/' + file })),
+          {
+            tag: 'template',
+            attrs: { id: 'entry' },
+            children: first.scripts.map((file) => link({ rel: 'modulepreload', crossorigin: true, href: '/' + file })),
+            injectTo: 'body' as const,
+          },
           { tag: 'template', attrs: { id: 'ahead' }, children: asked, injectTo: 'body' as const },
         ];
       },
@@ -114,8 +122,8 @@ export default defineConfig(({ mode }) => ({
           '/src/platform/nativeShell.ts',
         ],
       },
-      // The home tab, with the HTTP stack.
-      { name: 'home', modules: ['/src/views/home/HomePage.tsx', '/src/services/service.ts'], low: true },
+      // The home tab, and the HTTP stack its first requests need.
+      { name: 'home', modules: ['/src/views/home/HomePage.tsx', '/src/utils/http/HttpClient.ts'], low: true },
     ]),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -13,7 +13,8 @@ const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
 const first = new Set();
 const ahead = new Map();
 for (const m of html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)) first.add(m[1]);
-for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*>/g)) {
+// Scripts linked as modules, or fetched ahead as plain preloads (a low group of "ahead").
+for (const m of html.matchAll(/<link[^>]*rel="(?:modulepreload|preload" as="script)"[^>]*>/g)) {
   const href = /href="([^"]+)"/.exec(m[0])?.[1];
   const group = /data-ahead="([^"]*)"/.exec(m[0])?.[1];
   if (!href) continue;

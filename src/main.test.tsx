@@ -29,7 +29,7 @@ vi.mock('@capacitor/app', () => ({ App: { addListener: async () => ({ remove: as
 vi.mock('@capacitor/status-bar', () => ({
   StatusBar: { setOverlaysWebView: async (o: { overlay: boolean }) => void calls.push(`statusBar ${o.overlay}`) },
 }));
-vi.mock('@/views/tabs/Splash', () => ({ default: () => <p>启动页</p> }));
+vi.mock('@/views/tabs/Splash', () => ({ default: () => <p>启动页</p>, preloadSetUp: () => {} }));
 
 // The entry renders on its own, outside act().
 const actEnv = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };

@@ -7,7 +7,8 @@ import { NavigatorView } from './navigation/NavigatorView';
 import { addRoutes, resolvePage } from './routes';
 import { Cache } from './utils/cache';
 import { initToast } from './utils/common_util';
-import Splash from './views/tabs/Splash';
+import Splash, { preloadSetUp } from './views/tabs/Splash';
+import { preloadHomeTab } from './views/tabs/TabsPage';
 import './styles/global.css';
 
 const resolveRootPage = (name: string) => (name === 'splash' ? Splash : resolvePage(name));
@@ -45,6 +46,10 @@ function showStartFailure(root: HTMLElement): void {
 async function main() {
   document.title = 'Tovenra';
   const root = document.getElementById('root')!;
+  // The set-up's and the home tab's code are taken in while the store opens and the splash
+  // is drawn: by the skip chip's tap, both are here.
+  preloadSetUp();
+  void preloadHomeTab();
   try {
     await Cache.init();
     await Cache.initLists();

@@ -1,6 +1,7 @@
 // Pages by route name. The table itself (routeTable.ts) is a chunk fetched at the first
 // push, or ahead at idle; the tab shell, the first page after the splash, is always here.
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
+import { PageLoading } from '@/navigation/NavigatorView';
 import { preloadable, type Preloadable } from '@/navigation/preloadable';
 import NotFoundPage from '@/views/common/NotFoundPage';
 import TabsPage from '@/views/tabs/TabsPage';
@@ -27,7 +28,7 @@ function page(name: string): Preloadable {
       const { isRouteName, routeTable } = await table();
       return isRouteName(name) ? routeTable[name]() : { default: NotFoundPage };
     };
-    found = preloadable(own ?? named);
+    found = preloadable(own ?? named, createElement(PageLoading));
     pages.set(name, found);
   }
   return found;

@@ -43,7 +43,7 @@ const Page = memo(function Page({ nav, entry, resolve, top }: { nav: Navigator; 
   return (
     <div ref={ref} className={top ? 'nav-page' : 'nav-page nav-below'} aria-hidden={!top}>
       <RouteContext.Provider value={handle}>
-        {/* A page that throws fails alone; a slow page chunk shows the indicator. */}
+        {/* A page that throws fails alone. */}
         <PageErrorBoundary>
           <Suspense fallback={<PageLoading />}>{Component ? <Component /> : entry.element}</Suspense>
         </PageErrorBoundary>
@@ -52,7 +52,8 @@ const Page = memo(function Page({ nav, entry, resolve, top }: { nav: Navigator; 
   );
 });
 
-function PageLoading() {
+/** What a page whose code is still on its way shows. */
+export function PageLoading() {
   return (
     <div className="nav-loading">
       <LoadState phase="loading" onRetry={() => {}} />

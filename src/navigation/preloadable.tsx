@@ -1,20 +1,24 @@
-import { createElement, lazy, useState, type ComponentType } from 'react';
+import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
 export interface Preloadable<P extends object = object> {
-  /** Draws the page: at once when its code is here, else through the nearest Suspense. */
+  /** Draws the page: at once when its code is here, else `fallback` until it has arrived. */
   Page: ComponentType<P>;
   /** Fetches the code ahead of the first showing; a failed fetch is tried again next time. */
   preload: () => Promise<void>;
+  /** Whether the code is here, so the page draws in the same pass. */
+  loaded: () => boolean;
 }
 
 /**
  * A lazily loaded page (or part of one) that draws in the same pass once its code has been
- * fetched ahead: a plain `lazy` one suspends once on its first showing even when the code is
- * already here.
+ * fetched ahead. Code still on its way shows `fallback`, and its arrival draws the page as
+ * an ordinary update, in one piece: a suspended `lazy` one would be drawn again in slices
+ * between frames, which takes twice as long on a slow phone. A failed fetch is thrown to
+ * the nearest error boundary.
  */
-export function preloadable<P extends object = object>(load: Loader<P>): Preloadable<P> {
+export function preloadable<P extends object = object>(load: Loader<P>, fallback: ReactNode = null): Preloadable<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<void> | undefined;
   const preload = () =>
@@ -27,12 +31,22 @@ export function preloadable<P extends object = object>(load: Loader<P>): Preload
         throw e;
       },
     ));
-  // Typed as the page it stands for: lazy() adds a ref to the props that no page here takes.
-  const Lazy = lazy(() => preload().then(() => ({ default: loaded! }))) as unknown as ComponentType<P>;
   function Page(props: P) {
-    // Fixed for the page's life: switching from the lazy wrapper to the loaded page would remount it.
-    const [here] = useState(() => loaded !== undefined);
-    return createElement(here ? loaded! : Lazy, props);
+    // Fixed once set: the page is mounted once, never swapped for another component.
+    const [here, setHere] = useState<{ page?: ComponentType<P>; error?: unknown }>(() => ({ page: loaded }));
+    useEffect(() => {
+      if (here.page || here.error) return;
+      let live = true;
+      preload().then(
+        () => live && setHere({ page: loaded }),
+        (error: unknown) => live && setHere({ error: error ?? new Error('page code failed to load') }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [here]);
+    if (here.error) throw here.error;
+    return here.page ? createElement(here.page, props) : fallback;
   }
-  return { Page, preload };
+  return { Page, preload, loaded: () => loaded !== undefined };
 }

@@ -118,7 +118,7 @@ describe('the network toast', () => {
   test('a time-out does not', async () => {
     await fault({ path: '/api/t/headers', delayMs: 400, times: 1 });
     const { getClient } = await import('./service');
-    getClient()._dio.engine.defaults.timeout = 100;
+    (await getClient())._dio.engine.defaults.timeout = 100;
     const reply = await get('/api/t/headers', { cache: false });
     expect(reply.ok).toBe(false);
     expect(reply.error?.toString()).not.toContain('SocketException');

@@ -5,8 +5,9 @@ import { navigator } from '@/navigation/navigator';
 import { Cache } from '@/utils/cache';
 import { showToast } from '@/utils/common_util';
 import { apiBase } from '@/config';
-import { createHttpClient, type HttpClient } from '@/utils/http/HttpClient';
-import { NETWORK_ERROR_MSG, type HttpResponse } from '@/utils/http/HttpResponse';
+import type { HttpClient } from '@/utils/http/HttpClient';
+import { NetworkException } from '@/utils/http/HttpException';
+import { HttpResponse, NETWORK_ERROR_MSG } from '@/utils/http/HttpResponse';
 
 const LOGIN_ROUTE = 'login_page';
 
@@ -24,9 +25,14 @@ let _httpClient: HttpClient | undefined;
 let _currentInLogin = false;
 let baseForTests: string | undefined;
 
-export function getClient(): HttpClient {
+// The client's code (axios and the reply cache) is fetched with the first request, not with
+// the API classes: a page that imports them draws its first frame without running it.
+const clientCode = () => import('@/utils/http/HttpClient');
+
+export async function getClient(): Promise<HttpClient> {
   if (!_httpClient) {
-    _httpClient = createHttpClient({
+    const { createHttpClient } = await clientCode();
+    _httpClient ??= createHttpClient({
       baseUrl: baseForTests ?? apiBase,
       interceptors: [],
       connectTimeout: 60000,
@@ -35,6 +41,20 @@ export function getClient(): HttpClient {
     });
   }
   return _httpClient;
+}
+
+/**
+ * Sends through the shared client. Its code failing to arrive is a transport failure like
+ * any other: a failed reply, never a thrown error.
+ */
+export async function withClient<T>(send: (client: HttpClient) => Promise<HttpResponse<T>>): Promise<HttpResponse<T>> {
+  let client: HttpClient;
+  try {
+    client = await getClient();
+  } catch (e) {
+    return HttpResponse.failureFromError(new NetworkException(`SocketException: ${e instanceof Error ? e.message : String(e)}`));
+  }
+  return send(client);
 }
 
 /** The one header of our own; read afresh for every request. */
@@ -68,7 +88,7 @@ function react<T>(response: HttpResponse<T>, stale: readonly string[] | undefine
 
 export async function get<T = unknown>(path: string, options: RequestOptions = {}): Promise<HttpResponse<T>> {
   checkPath(path);
-  return react(await getClient().get<T>(path, { headers: defaultHeaders(), cache: options.cache }), options.stale);
+  return react(await withClient((c) => c.get<T>(path, { headers: defaultHeaders(), cache: options.cache })), options.stale);
 }
 
 export async function post<T = unknown>(
@@ -77,7 +97,7 @@ export async function post<T = unknown>(
   options: Pick<RequestOptions, 'stale'> = {},
 ): Promise<HttpResponse<T>> {
   checkPath(path);
-  return react(await getClient().post<T>(path, body, { headers: defaultHeaders() }), options.stale);
+  return react(await withClient((c) => c.post<T>(path, body, { headers: defaultHeaders() })), options.stale);
 }
 
 /** Forgets the stored replies of these GET paths: the page knows of a change the layer did not see. */

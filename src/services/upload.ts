@@ -1,7 +1,7 @@
 // The picture upload: multipart, straight through the client, so a failure reaches the
 // form as it is (no login redirect, no network toast).
 import type { HttpResponse } from '@/utils/http/HttpResponse';
-import { defaultHeaders, getClient } from './service';
+import { defaultHeaders, withClient } from './service';
 
 export interface UploadFile {
   /** The picture's bytes. */
@@ -21,6 +21,6 @@ export class UploadApi {
   ): Promise<HttpResponse<UploadReply>> {
     const form = new FormData();
     form.append('image', picture.file, picture.name);
-    return getClient().post<UploadReply>('/api/upload/image', form, { headers: defaultHeaders() }, onSendProgress);
+    return withClient((c) => c.post<UploadReply>('/api/upload/image', form, { headers: defaultHeaders() }, onSendProgress));
   }
 }

@@ -1,4 +1,4 @@
-import { startTransition, Suspense, useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { DotLoading } from 'antd-mobile';
 import { webShop } from '@/config';
 import { navigation } from '@/mock_data/home_data';
@@ -42,11 +42,13 @@ function HeaderLoading() {
 // The carousel, with the animation and gesture code it needs, shows only once covers have
 // arrived: its code comes after the page's first frame, not with it. Should it fail to
 // arrive, the header keeps its loading animation, as without covers.
-const Carousel = preloadable(() =>
-  import('./widgets/SwiperWidget').then(
-    (m) => ({ default: m.SwiperWidget }),
-    () => ({ default: HeaderLoading }),
-  ),
+const Carousel = preloadable(
+  () =>
+    import('./widgets/SwiperWidget').then(
+      (m) => ({ default: m.SwiperWidget }),
+      () => ({ default: HeaderLoading }),
+    ),
+  <HeaderLoading />,
 );
 
 /** The auction card's values. */
@@ -165,9 +167,7 @@ export default function HomePage() {
       </div>
       <div ref={header}>
         {covers.length > 0 ? (
-          <Suspense fallback={<HeaderLoading />}>
-            <Carousel.Page covers={covers} />
-          </Suspense>
+          <Carousel.Page covers={covers} />
         ) : (
           <HeaderLoading />
         )}

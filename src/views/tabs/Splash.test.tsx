@@ -13,7 +13,6 @@ import Splash from './Splash';
 import { SETUP_DEADLINE_MS } from './thirdParty';
 
 // The home tab's code never arrives here: the splash leaves as it would with it.
-vi.mock('./TabsPage', () => ({ preloadHomeTab: () => new Promise(() => {}) }));
 
 vi.mock('@/widgets/WebViewPage', () => ({
   WebViewPage: ({ url, title }: { url: string; title: string }) => <p>{`网页 ${title} ${url}`}</p>,

@@ -3,7 +3,6 @@ import { appVersion, splashFooter } from '@/config';
 import { useBackHandler, useRoute } from '@/navigation/RouteContext';
 import { Cache, LICENSE_KEY } from '@/utils/cache';
 import type { ConsentDialogProps } from './ConsentDialog';
-import { preloadHomeTab } from './TabsPage';
 import './Splash.css';
 import { assetUrl } from '@/utils/assets';
 
@@ -24,7 +23,16 @@ const loadConsentDialog = () => loadNeeded('consent dialog', () => import('./Con
 
 // The set-up's code (with the platform layers it drives) is a chunk of its own, which
 // index.html asks for beside the first one: the first chunk stays lean, and nothing waits.
-const initThirdParty = () => loadNeeded('set-up', () => import('./thirdParty')).then((m) => m.initThirdParty());
+// Kept once here: even for code already in, an import resolves only in a later task, which a
+// busy start can hold back for a good while.
+let setUpModule: typeof import('./thirdParty') | undefined;
+const setUpCode = async () => (setUpModule ??= await import('./thirdParty'));
+const initThirdParty = () => loadNeeded('set-up', setUpCode).then((m) => m.initThirdParty());
+
+/** Takes in the set-up's code while the store opens, so the splash's set-up starts at once. */
+export function preloadSetUp(): void {
+  setUpCode().catch(() => {});
+}
 
 /**
  * The first page: the launch picture with a 5-second countdown, the privacy consent on the
@@ -72,9 +80,6 @@ export default function Splash() {
   useEffect(() => {
     if (flags.current.started) return;
     flags.current.started = true;
-    // The home tab's code is on its way (index.html asks for it): taken in while the splash
-    // shows, it draws as soon as the shell does. Leaving never waits for it.
-    void preloadHomeTab();
     if (Cache.getString(LICENSE_KEY) === AGREED) {
       void initThirdParty().then(() => {
         flags.current.ready = true;

@@ -12,7 +12,6 @@ const code = vi.hoisted(() => {
   return { asked: [] as string[], mineBuilds: [] as boolean[], here, arrive: () => arrive() };
 });
 
-vi.mock('@/services/service', () => (code.asked.push('http'), {}));
 vi.mock('@/views/home/HomePage', async () => {
   await code.here;
   code.asked.push('首页');
@@ -46,14 +45,14 @@ test('the home pane shows the load state until its code is here; only then come 
   await wait(500);
   expect(screen.getByText('加载中')).toBeVisible();
   await wait(3000);
-  expect(code.asked).toEqual(['http']);
+  expect(code.asked).toEqual([]);
 
   code.arrive();
   await wait(50);
   expect(await screen.findByText('首页内容')).toBeVisible();
   expect(screen.queryByText('加载中')).toBeNull();
   for (let i = 0; i < 20 && !code.asked.includes('pages'); i++) await wait(100);
-  expect(code.asked).toEqual(['http', '首页', '购买', '合作', '我的', 'pages']);
+  expect(code.asked).toEqual(['首页', '购买', '合作', '我的', 'pages']);
   // Built once, not shown, and dropped again once drawn.
   for (let i = 0; i < 20 && screen.queryByText('我的内容'); i++) await wait(50);
   expect(code.mineBuilds).toEqual([false]);

@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { TabBar } from 'antd-mobile';
 import { preloadable } from '@/navigation/preloadable';
 import { preloadPagesOfTabs } from '@/routes';
@@ -13,22 +13,20 @@ import { assetUrl } from '@/utils/assets';
 // Every tab is a chunk of its own. The home tab's comes beside the first chunk (index.html
 // asks for it); the others are fetched once the home tab has been drawn, never competing
 // with it.
-const HomePage = preloadable(() => import('@/views/home/HomePage'));
-const AuctionPageNew = preloadable(() => import('@/views/auction/AuctionPageNew'));
-const CooperationPage = preloadable(() => import('@/views/cooperation/CooperationPage'));
-const MyPage = preloadable(() => import('@/views/my/MyPage'));
+// A tab whose code is still on its way shows the load state, never a blank pane.
+const loading = <LoadState phase="loading" onRetry={() => {}} />;
+const HomePage = preloadable(() => import('@/views/home/HomePage'), loading);
+const AuctionPageNew = preloadable(() => import('@/views/auction/AuctionPageNew'), loading);
+const CooperationPage = preloadable(() => import('@/views/cooperation/CooperationPage'), loading);
+const MyPage = preloadable(() => import('@/views/my/MyPage'), loading);
 const tabCode = [HomePage, AuctionPageNew, CooperationPage, MyPage];
 
 /**
- * Takes in the home tab's code, the HTTP stack first in a task of its own: run as one, the
- * two would hold the page (and a tap on the splash) for longer. A failed fetch is left to
- * the tab's first showing.
+ * Takes in the home tab's code. The HTTP stack comes with the tab's first request, after its
+ * first frame. A failed fetch is left to the tab's first showing.
  */
 export function preloadHomeTab(): Promise<void> {
-  return import('@/services/service')
-    .then(() => new Promise((resolve) => setTimeout(resolve)))
-    .then(() => HomePage.preload())
-    .catch(() => {});
+  return HomePage.preload().catch(() => {});
 }
 
 /** Fetches the code of the four tabs, the home tab first; failures are left to the first showing. */
@@ -85,16 +83,12 @@ function WarmUp({ page: Page, onDone }: { page: ComponentType; onDone: () => voi
     <div className="tab-pane tab-hidden" aria-hidden>
       <TabContext.Provider value={{ inTab: true, active: false }}>
         <PageErrorBoundary>
-          <Suspense fallback={null}>
-            <Page />
-          </Suspense>
+          <Page />
         </PageErrorBoundary>
       </TabContext.Provider>
     </div>
   );
 }
-
-const loading = <LoadState phase="loading" onRetry={() => {}} />;
 
 /** The main screen: four pages switched only through the bottom bar. */
 export default function TabsPage() {
@@ -151,10 +145,7 @@ export default function TabsPage() {
               <TabContext.Provider value={{ inTab: true, active: show }}>
                 {/* A tab that fails alone; its "返回" draws it anew. */}
                 <PageErrorBoundary onBack={(reset) => reset()}>
-                  {/* A tab whose code is still on its way shows the load state, never a blank pane. */}
-                  <Suspense fallback={loading}>
-                    <Page />
-                  </Suspense>
+                  <Page />
                 </PageErrorBoundary>
               </TabContext.Provider>
             </div>
