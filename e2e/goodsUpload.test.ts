@@ -1,10 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { tinyPng as png } from './support';
-
-interface Logged {
-  path: string;
-  body: Record<string, unknown>;
-}
+import { tinyPng as png, type LoggedRequest as Logged } from './support';
 
 // User 1900 is this test's own; a fresh offer name per run keeps reruns apart. "进口禽肉"
 // has no seeded offers, so no other test counts its cards.
@@ -85,6 +80,9 @@ test('an offer with two pictures and a date, published from the zone list and fo
   const covers = body.covers as string[];
   expect(covers).toHaveLength(2);
   for (const cover of covers) expect(cover).toMatch(/^\/uploads\/[0-9a-f-]+\.png$/);
-  const uploads = log.slice(0, log.indexOf(creates[0])).filter((r) => r.path === '/api/upload/image');
+  // Other tests upload at the same time: only this user's uploads count.
+  const uploads = log
+    .slice(0, log.indexOf(creates[0]))
+    .filter((r) => r.path === '/api/upload/image' && r.headers.authorization === 'Bearer token-1900');
   expect(uploads.slice(-2).map((r) => (r.body.image as { file: string }).file)).toEqual(['claw-1.png', 'claw-2.png']);
 });

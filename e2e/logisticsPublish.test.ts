@@ -55,6 +55,9 @@ test('a company publishes with a licence and two car sources', async ({ page, re
   for (const path of paths) expect((await request.get(path)).status()).toBe(200);
   expect(new Set([body.company_license, ...paths]).size).toBe(3);
   // The licence first, then the car sources in list order.
-  const uploads = log.slice(0, log.indexOf(creates[0])).filter((r) => r.path === '/api/upload/image');
+  // Other tests upload at the same time: only this user's uploads count.
+  const uploads = log
+    .slice(0, log.indexOf(creates[0]))
+    .filter((r) => r.path === '/api/upload/image' && r.headers.authorization === 'Bearer token-1507');
   expect(uploads.slice(-3).map((r) => (r.body.image as { file: string }).file)).toEqual(['licence.png', 'first.png', 'second.png']);
 });

@@ -35,6 +35,7 @@ export const tinyPng = Buffer.from(
 export interface LoggedRequest {
   path: string;
   body: Record<string, unknown>;
+  headers: Record<string, string>;
 }
 
 /** The page on top: the pages below stay in the document. */
