@@ -1,5 +1,5 @@
 // Fails when the JavaScript the first page load needs is over the budget (gzip): the entry
-// and what index.html links with it, which draw the splash and the tab shell. What
+// and what index.html asks for with it, which draw the splash and the tab shell. What
 // index.html asks for once the launch picture has been drawn (links marked data-ahead: the
 // splash's set-up and stored preferences, the home tab) is listed beside it, not counted;
 // later pages are lazy chunks and do not count either.
