@@ -7,8 +7,6 @@ export interface Preloadable<P extends object = object> {
   Page: ComponentType<P>;
   /** Fetches the code ahead of the first showing; a failed fetch is tried again next time. */
   preload: () => Promise<void>;
-  /** Whether the code is here, so the page draws in the same pass. */
-  loaded: () => boolean;
 }
 
 /**
@@ -48,5 +46,5 @@ export function preloadable<P extends object = object>(load: Loader<P>, fallback
     if (here.error) throw here.error;
     return here.page ? createElement(here.page, props) : fallback;
   }
-  return { Page, preload, loaded: () => loaded !== undefined };
+  return { Page, preload };
 }

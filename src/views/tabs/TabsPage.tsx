@@ -37,7 +37,7 @@ export function preloadTabs(): Promise<void> {
 }
 
 /** Resolves once the browser has nothing more urgent to do. */
-export function idle(): Promise<void> {
+function idle(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
     else setTimeout(resolve, 200);
