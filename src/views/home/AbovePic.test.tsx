@@ -101,6 +101,20 @@ describe('the zones page', () => {
     expect(entries(container)).toEqual([]);
     expect(container.querySelectorAll('.home-pic')).toHaveLength(1);
   });
+
+  test('after a failure "加载失败，点击重试" asks again, and the zones then show', async () => {
+    const { container } = show();
+    reply.send(refused('专区加载失败'));
+    await settle();
+    const again = later();
+    vi.mocked(ProductZoneApi.zoneList).mockImplementation(() => again.promise as never);
+    fireEvent.click(screen.getByText('加载失败，点击重试'));
+    again.send(ok(zones));
+    await settle();
+    expect(ProductZoneApi.zoneList).toHaveBeenCalledTimes(2);
+    expect(entries(container)).toEqual(['进口牛肉', '', '冷链物流陆路区']);
+    expect(screen.queryByText('加载失败，点击重试')).toBeNull();
+  });
 });
 
 test.each([

@@ -1,11 +1,12 @@
-import { useState } from 'react';
-import { mapsOf } from '@/navigation/args';
+import { useMemo, useState } from 'react';
+import { mapsOf, textArg } from '@/navigation/args';
 import { useNavigator } from '@/navigation/RouteContext';
 import type { EntryMap } from '@/mock_data/home_data';
 import { ProductZoneApi, type Zone } from '@/services/productZone/ProductZoneApi';
 import { formatUrl, showToast, textOf } from '@/utils/common_util';
 import { Scaffold } from '@/widgets/Scaffold';
 import { SearchIcon } from '@/widgets/icons';
+import { LoadState } from '@/widgets/LoadState';
 import { usePageLoad } from '@/widgets/usePageLoad';
 import { HomeTitle } from './widgets/HomeTitle';
 import { EntryButton, Pic, PicButton, PicCard } from './widgets/Pic';
@@ -19,7 +20,7 @@ export const LOGISTICS_ENTRY: EntryMap = { imgurl: LOGISTICS_PICTURE, title: '�
 
 /** An icon's address: the app's own picture for a path under "assets/", else a picture of the web host; none for a value that is no text. */
 export function netIconUrl(imgurl: unknown): string {
-  const path = typeof imgurl === 'string' ? imgurl : '';
+  const path = textArg(imgurl);
   return path.startsWith('assets/') ? homeAsset(path) : formatUrl(path);
 }
 
@@ -57,10 +58,10 @@ export function PicNetwork({ picture, subTitle, thirdTitle, actionBottom, button
 export default function AbovePic() {
   const nav = useNavigator();
   const [zones, setZones] = useState<Zone[]>([]);
-  const [navigation, setNavigation] = useState<EntryMap[]>([]);
 
-  // Once, when the page opens; a failure leaves the strip empty and the logistics card alone.
-  usePageLoad(async (current) => {
+  // Once, when the page opens; a failure leaves the strip empty and the logistics card alone,
+  // with the retry where the zones go.
+  const { phase, reload } = usePageLoad(async (current) => {
     const reply = await ProductZoneApi.zoneList();
     if (!current()) return false;
     if (!reply.ok) {
@@ -69,12 +70,17 @@ export default function AbovePic() {
     }
     const list = (mapsOf(reply.data) ?? []) as unknown as Zone[];
     setZones(list);
-    setNavigation([
-      ...list.map((zone) => ({ imgurl: zone.picture, title: zone.title, url: 'zone_product_list', arg: zone.link_type })),
-      LOGISTICS_ENTRY,
-    ]);
     return true;
   });
+
+  // The strip shows once the zones have come: each zone, then the logistics zone.
+  const navigation = useMemo<EntryMap[]>(
+    () =>
+      phase === 'done'
+        ? [...zones.map((zone) => ({ imgurl: zone.picture, title: zone.title, url: 'zone_product_list', arg: zone.link_type })), LOGISTICS_ENTRY]
+        : [],
+    [phase, zones],
+  );
 
   const search = () => void nav.push('zone_search');
 
@@ -86,11 +92,12 @@ export default function AbovePic() {
       </div>
       <HomeTitle title="快捷入口" showMore={false} />
       <QuickEntryNet entries={navigation} />
+      <LoadState phase={phase} onRetry={() => void reload()} />
       {zones.map((zone, i) => (
         <div key={i}>
           <HomeTitle title={textOf(zone.title)} showMore={false} />
           <PicNetwork
-            picture={typeof zone.picture === 'string' ? zone.picture : ''}
+            picture={textArg(zone.picture)}
             subTitle={textOf(zone.sub_title)}
             thirdTitle={textOf(zone.third_title)}
             actionBottom={190}
