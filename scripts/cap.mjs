@@ -3,7 +3,8 @@
 // Node 24 comes from the npm package in tools/node24, installed there (not in the app's
 // node_modules, where its "node" bin would take over every npm script) when missing.
 //
-// After a sync it checks that each project took in every plugin it should, and writes what
+// After a sync or an update it checks that each project took in every plugin it should;
+// after these and a copy, which generate the plugins' files anew, it writes what
 // the plugins read from the projects at build time: the push service's app key and channel
 // into the generated Android manifest, WeChat's URL scheme and universal-link domain into
 // the iOS project. The values come from the same settings as the app's build.
@@ -154,7 +155,7 @@ function rewrite(file, change) {
   if (after !== before) writeFileSync(full, after);
 }
 
-async function afterSync(output, platforms) {
+function checkPlugins(output, platforms) {
   const pkg = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
   const metaOf = (name) => {
     const file = path.join(root, 'node_modules', name, 'package.json');
@@ -163,7 +164,10 @@ async function afterSync(output, platforms) {
   const expected = expectedPlugins(Object.keys(pkg.dependencies ?? {}), metaOf);
   const problems = pluginProblems(expected, listedPlugins(output), platforms);
   if (problems.length > 0) stop(['The native projects do not have the plugins they need:', ...problems.map((p) => `  ${p}`)].join('\n'));
+}
 
+/** Writes the settings into the files the CLI has just generated anew. */
+async function writeSettings(platforms) {
   // The same variables (and .env files) as the app's `vite build`.
   const { loadEnv } = await import('vite');
   const defaults = JSON.parse(readFileSync(path.join(root, 'src', 'nativeSettings.json'), 'utf8'));
@@ -186,12 +190,18 @@ async function afterSync(output, platforms) {
 if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
   if (!existsSync(cli)) stop('@capacitor/cli is missing: run npm ci first');
   const args = process.argv.slice(2);
+  // `run` syncs and deploys in one go, before the settings could be written: sync first.
+  if (args[0] === 'run' && !args.includes('--no-sync')) stop('Run `node scripts/cap.mjs sync` first, then `node scripts/cap.mjs run <platform> --no-sync`.');
   const { status, output } = await runCli(args);
   if (status !== 0) process.exit(status);
-  if (args[0] === 'sync') {
+  // Each of these generates the Cordova plugins' manifest (and the iOS files) anew.
+  if (['sync', 'copy', 'update'].includes(args[0])) {
     const named = args.slice(1).filter((a) => a === 'android' || a === 'ios');
+    const platforms = named.length > 0 ? named : ['android', 'ios'];
     try {
-      await afterSync(output, named.length > 0 ? named : ['android', 'ios']);
+      // Only these list the plugins each project took in.
+      if (args[0] !== 'copy') checkPlugins(output, platforms);
+      await writeSettings(platforms);
     } catch (e) {
       stop(e instanceof Error ? e.message : String(e));
     }
