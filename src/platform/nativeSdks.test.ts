@@ -59,6 +59,8 @@ describe('WeChat in the shell', () => {
     signType: 'RSA',
   };
 
+  beforeEach(() => wechat.isInstalled.mockResolvedValue({ installed: true }));
+
   function answers() {
     const seen: WeChatResponse[] = [];
     const sdk = createNativeWeChatSdk();
@@ -105,6 +107,16 @@ describe('WeChat in the shell', () => {
     expect(seen).toEqual([]);
     call.resolve();
     await vi.waitFor(() => expect(seen).toEqual([{ type: 'pay', errCode: 0 }]));
+  });
+
+  test('without WeChat installed neither request is sent, and both say so', async () => {
+    wechat.isInstalled.mockResolvedValue({ installed: false });
+    const { sdk, seen } = answers();
+    await expect(sdk.sendAuth({ scope: 'snsapi_userinfo', state: 's' })).resolves.toBe(false);
+    await expect(sdk.pay(PAY)).resolves.toBe(false);
+    expect(wechat.auth).not.toHaveBeenCalled();
+    expect(wechat.sendPaymentRequest).not.toHaveBeenCalled();
+    expect(seen).toEqual([]);
   });
 
   test.each([

@@ -173,6 +173,8 @@ export function createNativeWeChatSdk(): WeChatSdk {
     },
     async sendAuth({ scope, state }) {
       const { CapacitorWechat } = await wechatPlugin();
+      // As the SDK's own request: not sent without WeChat, so the caller can say so.
+      if (!(await CapacitorWechat.isInstalled()).installed) return false;
       CapacitorWechat.auth({ scope, state }).then(
         (answer) => emit({ type: 'auth', errCode: 0, code: answer.code, state: answer.state }),
         (e: unknown) => emit({ type: 'auth', ...rejectionAnswer(e) }),
@@ -181,6 +183,7 @@ export function createNativeWeChatSdk(): WeChatSdk {
     },
     async pay(request) {
       const { CapacitorWechat } = await wechatPlugin();
+      if (!(await CapacitorWechat.isInstalled()).installed) return false;
       // The plugin pays for the app id it was registered with; iOS takes the time stamp as text only.
       CapacitorWechat.sendPaymentRequest({
         partnerId: request.partnerId,
