@@ -121,6 +121,8 @@ test('a long bid list draws the bubbles near the screen; a new bid shows at its 
   await expect(bubble(3390)).toBeInViewport();
   expect(await top(page).locator('.auction-bubble').count()).toBeLessThan(40);
   expect(await list.locator('[aria-setsize]').first().getAttribute('aria-setsize')).toBe('40');
+  // The last bubble shows before the scroll to the end has ended: watch once it has.
+  await expect.poll(() => list.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThan(1);
 
   // The countdown ticks: the bid list is not touched.
   const changes = await list.evaluate(

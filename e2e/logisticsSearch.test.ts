@@ -114,4 +114,5 @@ test('a finger dragging on at the end asks once for the empty page after the las
   await expect(page.getByText('加载中')).toBeHidden();
   expect(await pagesAsked()).toEqual([1, 2, 3, 3]);
   await expect(cards(page)).toHaveCount(shown);
+  await cdp.detach();
 });

@@ -28,7 +28,7 @@ test('edit a waiting car source with a new picture, see the list again, open a d
   await expect(top(page).locator('.adm-nav-bar-title')).toHaveText('我的车源');
   await expect(rows.filter({ hasText: '川A90010' })).toBeVisible();
   // Other tests upload and list at the same time: only this user's requests count.
-  const log = ((await (await request.get('/__control/log')).json()) as (Logged & { headers: Record<string, string> })[]).slice(before);
+  const log = ((await (await request.get('/__control/log')).json()) as Logged[]).slice(before);
   const mine = log.filter(
     (r) => r.headers.authorization === 'Bearer token-1531' && ['/api/upload/image', '/api/logisticsZone/update', '/api/logisticsZone/mineCarList'].includes(r.path),
   );
