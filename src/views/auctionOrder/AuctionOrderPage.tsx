@@ -31,7 +31,9 @@ function OrderCard({ order, side, onConfirmed }: { order: Order; side: OrderSide
   const nav = useNavigator();
   const goods = goodsOf(order);
   const status = confirmStatus(side.isCreater, order.winner_confirm, order.creater_confirm);
-  const id = Math.trunc(Number(order.id));
+  // A number or its text; never one past the safe integers, which names no single order.
+  const whole = Math.trunc(Number(order.id));
+  const id = Number.isSafeInteger(whole) ? whole : undefined;
   return (
     <div className="order-card">
       <InfoLabel text="订单号" />
@@ -66,7 +68,7 @@ function OrderCard({ order, side, onConfirmed }: { order: Order; side: OrderSide
           <button
             type="button"
             className="order-button order-button-confirm"
-            onClick={layoutTap(() => void confirmOrder(side, id).then((ok) => ok && onConfirmed()))}
+            onClick={layoutTap(() => id !== undefined && void confirmOrder(side, id).then((ok) => ok && onConfirmed()))}
           >
             去确认
           </button>

@@ -1,7 +1,7 @@
 // The user's withdrawal methods: one card per method, the way into adding and editing,
 // and delete.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { mapsOf } from '@/navigation/args';
+import { intArg, mapsOf } from '@/navigation/args';
 import { showDialog } from '@/navigation/dialogs';
 import { useNavigator, useRoute } from '@/navigation/RouteContext';
 import { WithdrawalMethodApi, type WithdrawalMethod } from '@/services/withdrawalMethod/WithdrawalMethodApi';
@@ -120,7 +120,9 @@ export default function WithdrawalMethodPage() {
                   className="withdrawal-card-delete plain-button"
                   onClick={(e) => {
                     e.stopPropagation();
-                    void deleteWithdrawalMethod(method.id);
+                    // Without a whole id there is nothing to delete.
+                    const id = intArg(method.id);
+                    if (id !== undefined) void deleteWithdrawalMethod(id);
                   }}
                 >
                   <span className="withdrawal-card-chip">

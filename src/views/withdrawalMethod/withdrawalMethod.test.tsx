@@ -216,6 +216,14 @@ describe('deleting', () => {
     expect(listFetches()).toBe(fetches);
   });
 
+  test('a row whose id is past the safe integers offers no delete to confirm', async () => {
+    rows[0] = { ...rows[0], id: 2 ** 60 };
+    await open('withdrawal_method');
+    await user.click(top().getAllByText('删除')[0]);
+    expect(screen.queryByText(dialogText)).not.toBeInTheDocument();
+    expect(posts('delete')).toEqual([]);
+  });
+
   test('a delete confirmed while one runs toasts "操作过于频繁" and sends nothing more', async () => {
     const reply = deferred<HttpResponse>();
     answers['/api/withdrawalMethod/delete'] = () => reply.promise;
