@@ -29,7 +29,7 @@ export class ProductTypeApi {
    * Picker values must be strings, and node ids may repeat between branches, so each option's
    * value is its position path ("0", "0.2", "0.2.1"), unique in the whole tree.
    */
-  static transferPickers(nodes: readonly PickerNode[]): PickerItems {
+  static transferPickers(nodes: unknown): PickerItems {
     const byValue = new Map<string, PickerNode>();
     const convert = (list: unknown, prefix: string): CascadePickerOption[] => {
       const items: CascadePickerOption[] = [];

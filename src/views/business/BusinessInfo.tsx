@@ -1,6 +1,6 @@
 import { Button } from 'antd-mobile';
 import { useState } from 'react';
-import { intArg, useArgGuard } from '@/navigation/args';
+import { intArg, isMap, useArgGuard } from '@/navigation/args';
 import { useNavigator, useRoute } from '@/navigation/RouteContext';
 import { useBackOnTop } from '@/navigation/useBackOnTop';
 import { ProductApi } from '@/services/product/ProductApi';
@@ -94,7 +94,7 @@ export default function BusinessInfo() {
     if (id === undefined) return false;
     const reply = await ProductApi.productDetail(id);
     const data: unknown = reply.data;
-    const usable = reply.ok && typeof data === 'object' && data !== null && !Array.isArray(data);
+    const usable = reply.ok && isMap(data);
     // A failed reload keeps the card of the last ok reply.
     if (usable && current()) setDetail(data as Detail);
     return usable;

@@ -1,6 +1,6 @@
 import { Button } from 'antd-mobile';
 import { useCallback } from 'react';
-import { intArg } from '@/navigation/args';
+import { intArg, isMap } from '@/navigation/args';
 import { CooperationApi } from '@/services/cooperation/CooperationApi';
 import { assetUrl } from '@/utils/assets';
 import { showToast, textOf } from '@/utils/common_util';
@@ -18,8 +18,7 @@ type Application = Record<string, unknown>;
 function ApplicationRow({ application, onDecided }: { application: Application; onDecided: () => void }) {
   // One decision at a time on a row: a second tap before the reply sends nothing.
   const busy = useBusy();
-  const applicant: Record<string, unknown> =
-    typeof application.user === 'object' && application.user !== null ? (application.user as Record<string, unknown>) : {};
+  const applicant: Record<string, unknown> = isMap(application.user) ? application.user : {};
   const id = intArg(application.id);
   const status = application.apply_status;
 

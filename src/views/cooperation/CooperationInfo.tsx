@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { intArg, useArgGuard } from '@/navigation/args';
+import { intArg, isMap, useArgGuard } from '@/navigation/args';
 import { useRoute } from '@/navigation/RouteContext';
 import { CooperationApi } from '@/services/cooperation/CooperationApi';
 import { assetUrl } from '@/utils/assets';
@@ -96,7 +96,7 @@ export default function CooperationInfo() {
     const reply = await CooperationApi.cooperationDetail(id);
     if (!current()) return false;
     const data: unknown = reply.data;
-    if (reply.ok && typeof data === 'object' && data !== null && !Array.isArray(data)) {
+    if (reply.ok && isMap(data)) {
       setPartner(data as Detail);
       return true;
     }

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { QRCodeSVG } from 'qrcode.react';
-import { isMap } from '@/navigation/args';
 import { useNavigator } from '@/navigation/RouteContext';
 import { ErrorBoundary } from '@/widgets/ErrorBoundary';
 import { SubordinateApi, type Subordinate } from '@/services/subordinate/SubordinateApi';
@@ -13,8 +12,6 @@ import { SubordinateInfo } from './SubordinateInfo';
 import '@/widgets/tapArea.css';
 
 function renderCard(item: Subordinate) {
-  // A row that is not a map is left out.
-  if (!isMap(item)) return null;
   return (
     <div className="subordinate-card" data-testid="subordinate-card">
       <SubordinateInfo item={item} />

@@ -1,7 +1,7 @@
 // One wallet tab page: the kind's balance, its recharge options and "立即充值", and the
 // switcher over its logs. The three kinds share it, driven by their row of WALLET_KINDS.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { isMap } from '@/navigation/args';
+import { isMap, mapsOf } from '@/navigation/args';
 import { useNavigator } from '@/navigation/RouteContext';
 import type { RechargeOption } from '@/services/recharge/RechargeApi';
 import { WalletApi } from '@/services/wallet/WalletApi';
@@ -48,7 +48,8 @@ export function useWalletAccount(kind: WalletKindInfo) {
     const asked = ++latestOptions.current;
     void kind.options().then((reply) => {
       if (!alive.current || asked !== latestOptions.current) return;
-      if (reply.ok && Array.isArray(reply.data)) setOptions(reply.data.filter(isMap) as unknown as RechargeOption[]);
+      const options = reply.ok ? mapsOf(reply.data) : undefined;
+      if (options) setOptions(options as unknown as RechargeOption[]);
     });
   }, [kind, optionsAsked, alive]);
 

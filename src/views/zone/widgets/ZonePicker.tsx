@@ -57,7 +57,7 @@ export function ZonePicker({ label, loader, onConfirm, showPicker }: ZonePickerP
     if (loaded.current) return;
     loaded.current = true;
     void loader().then((reply) => {
-      if (reply.ok) items.current = ProductTypeApi.transferPickers(Array.isArray(reply.data) ? reply.data : []);
+      if (reply.ok) items.current = ProductTypeApi.transferPickers(reply.data);
       else showToast(reply.msg);
     });
     // The tree is fetched once; a loader passed later is ignored.
