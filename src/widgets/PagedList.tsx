@@ -95,7 +95,7 @@ export function PagedList<T>({ list, threshold = 150, header, footer, renderItem
         {/* Page 1 on its way or failed: said in the list, and a tap asks again. */}
         {items.length === 0 && <LoadState phase={list.phase} onRetry={list.reset} />}
         <div ref={rowsBox}>
-          <WindowedRows rows={rows} scrollMargin={rowsTop} renderRow={(i) => <Row item={items[i]} index={i} render={renderItem} />} />
+          <WindowedRows rows={rows} renderRow={(i) => <Row item={items[i]} index={i} render={renderItem} />} />
         </div>
         {footer}
       </PullToRefresh>

@@ -13,7 +13,7 @@ import {
 import './WindowedRows.css';
 
 /** A row's height before any row has been drawn (rows are measured as they draw). */
-export const ESTIMATED_ROW_PX = 100;
+const ESTIMATED_ROW_PX = 100;
 /** Rows drawn beyond each edge of the screen, so a quick scroll does not show blank space. */
 export const OVERSCAN_ROWS = 8;
 /** The drawn rows move once the screen comes within this many rows of their edge. */
@@ -157,15 +157,15 @@ export function useWindowedRows({ count, scroll, rowKey, scrollMargin = 0 }: Win
  */
 export function WindowedRows({
   rows,
-  scrollMargin = 0,
   className,
   renderRow,
 }: {
   rows: RowsVirtualizer;
-  scrollMargin?: number;
   className?: string;
   renderRow: (index: number) => ReactNode;
 }) {
+  // The rows' box starts where the hook was told it does in the scroll.
+  const top = rows.options.scrollMargin;
   return (
     <div role="list" className={className ? `windowed-rows ${className}` : 'windowed-rows'} style={{ height: rows.getTotalSize() }}>
       {rows.getVirtualItems().map((row) => (
@@ -178,7 +178,7 @@ export function WindowedRows({
           aria-posinset={row.index + 1}
           aria-setsize={rows.options.count}
           className="windowed-row"
-          style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
+          style={{ transform: `translateY(${row.start - top}px)` }}
         >
           {renderRow(row.index)}
         </div>
@@ -188,10 +188,9 @@ export function WindowedRows({
 }
 
 /** Where `inner` starts in the content of its scroll `outer`, in px. */
-export function offsetInScroll(inner: HTMLElement, outer: HTMLElement): number {
+function offsetInScroll(inner: HTMLElement, outer: HTMLElement): number {
   return Math.round(inner.getBoundingClientRect().top - outer.getBoundingClientRect().top + outer.scrollTop - outer.clientTop);
 }
-
 
 /**
  * Where the rows in `rowsBox` start in the content of `scroll` (below a header, a padding),

@@ -8,7 +8,7 @@ export interface ClockEntry {
   tick(): void;
 }
 
-export const SECOND_MS = 1000;
+const SECOND_MS = 1000;
 /** Counts due this close after the earliest one tick with it. */
 const SLACK_MS = 8;
 

@@ -449,7 +449,7 @@ const BidList = memo(function BidList({ messages, listRef }: { messages: BidEntr
   return (
     <div className="auction-list" ref={listRef}>
       <div ref={rowsBox}>
-        <WindowedRows rows={rows} scrollMargin={rowsTop} renderRow={(i) => <Bubble entry={messages[i]} />} />
+        <WindowedRows rows={rows} renderRow={(i) => <Bubble entry={messages[i]} />} />
       </div>
     </div>
   );
