@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { useNavigator } from '@/navigation/RouteContext';
 import { CountDown } from './CountDown';
+import { animateScroll } from './animateScroll';
 import './AuctionWidget.css';
 import { assetUrl } from '@/utils/assets';
 
@@ -26,18 +27,6 @@ export interface AuctionWidgetProps {
 const TICK_MS = 80;
 
 const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
-
-/** Scrolls `el` to `target` over `ms`; returns a function that stops it. */
-function animateScroll(el: HTMLElement, target: number, ms: number): () => void {
-  const from = el.scrollTop;
-  const start = performance.now();
-  let frame = requestAnimationFrame(function step(now) {
-    const t = Math.min(1, (now - start) / ms);
-    el.scrollTop = from + (target - from) * easeInOut(t);
-    if (t < 1) frame = requestAnimationFrame(step);
-  });
-  return () => cancelAnimationFrame(frame);
-}
 
 /**
  * The home page's auction card: banner with title, sale periods and countdown, a
@@ -75,7 +64,7 @@ export function AuctionWidget({ endTime, firstHalfTime, secondHalfTime, offers, 
         if (target !== lastTarget) {
           lastTarget = target;
           stopScroll();
-          stopScroll = animateScroll(el, target, TICK_MS);
+          stopScroll = animateScroll(el, () => target, TICK_MS, easeInOut);
         }
       }
       row++;

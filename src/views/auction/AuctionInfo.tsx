@@ -13,6 +13,7 @@ import { Scaffold } from '@/widgets/Scaffold';
 import { useRowsTop, useWindowedRows, WindowedRows } from '@/widgets/WindowedRows';
 import { AVATAR, type BidEntry } from './mixin/AuctionLiveMixin';
 import { useAuctionLive } from './mixin/useAuctionLive';
+import { animateScroll } from '@/widgets/animateScroll';
 import avatarPicture from './assets/avatar.svg';
 import clockPicture from './assets/clock.svg';
 import prefixPicture from './assets/prefix-two.svg';
@@ -419,22 +420,12 @@ export default function AuctionInfo({ args }: { args: AuctionInfoArgs }) {
 /** The bid list's scroll to its end: 300 ms, easing out. */
 const END_SCROLL_MS = 300;
 const easeOut = (t: number) => 1 - (1 - t) ** 3;
-const endScrolls = new WeakMap<HTMLElement, number>();
+const endScrolls = new WeakMap<HTMLElement, () => void>();
 
-/** Animates `el` to its greatest scroll offset, read again each frame as rows are measured. */
+/** Animates `el` to its greatest scroll offset, read again each frame as rows are measured; a newer one replaces it. */
 export function animateToEnd(el: HTMLElement, ms = END_SCROLL_MS): void {
-  const running = endScrolls.get(el);
-  if (running !== undefined) cancelAnimationFrame(running);
-  const from = el.scrollTop;
-  const start = performance.now();
-  const frame = (now: number) => {
-    const t = Math.min(1, (now - start) / ms);
-    const end = el.scrollHeight - el.clientHeight;
-    el.scrollTop = from + (end - from) * easeOut(t);
-    if (t < 1) endScrolls.set(el, requestAnimationFrame(frame));
-    else endScrolls.delete(el);
-  };
-  endScrolls.set(el, requestAnimationFrame(frame));
+  endScrolls.get(el)?.();
+  endScrolls.set(el, animateScroll(el, () => el.scrollHeight - el.clientHeight, ms, easeOut));
 }
 
 /**
