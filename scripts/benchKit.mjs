@@ -100,6 +100,14 @@ export function median(values) {
 
 export const f = (v, d = 0) => (Number.isFinite(v) ? v.toFixed(d) : '-');
 
+export const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The page's main-thread busy time so far, in ms (CDP's Performance domain enabled). */
+export async function taskMs(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN) * 1000;
+}
+
 /** Prints rows of cells as aligned columns; the first column left-aligned. */
 export function table(rows) {
   const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => String(row[i]).length)));

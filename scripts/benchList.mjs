@@ -11,7 +11,7 @@
 // port of the benchmarks' own.
 /* global window, document */
 import { readFileSync } from 'node:fs';
-import { basePort, buildApp, f, launch, median, phone, startServer, stopServers, table } from './benchKit.mjs';
+import { basePort, buildApp, f, launch, median, pause, phone, startServer, stopServers, table, taskMs } from './benchKit.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SIZES = [100, 2000];
@@ -35,7 +35,6 @@ async function rendererRssMiB(browser) {
   }
 }
 
-const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A finger drag: 30 moves of 20 px, one a frame (1,200 px a second), then the finger lifts. */
 async function drag(cdp, fromY, dy) {
@@ -59,12 +58,6 @@ const takeInteractions = (page) =>
     for (const e of window.__events.splice(0)) if (e.interactionId) byId.set(e.interactionId, Math.max(byId.get(e.interactionId) ?? 0, e.duration));
     return [...byId.values()];
   });
-
-/** The main thread's busy time so far, in ms. */
-async function taskMs(cdp) {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN) * 1000;
-}
 
 /** Scroll-update latencies (ms) and frame counts from a Chromium trace. */
 function readTrace(buffer) {

@@ -6,7 +6,7 @@
 // Builds the test build and starts the stand-in on BENCH_PORT + 5.
 // The functions handed to page.evaluate run in the page.
 /* global window, document */
-import { basePort, buildApp, f, launch, median, phone, startServer, stopServers, table } from './benchKit.mjs';
+import { basePort, buildApp, f, launch, median, pause, phone, startServer, stopServers, table, taskMs } from './benchKit.mjs';
 
 const LEVELS = [0, 500, 1000, 2000];
 const SINGLE = Number(process.env.BENCH_RUNS ?? 9);
@@ -29,7 +29,6 @@ async function post(path, body, token) {
   return res.json();
 }
 
-const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The time each WebSocket message came in (the event's own time stamp), in the page. */
 function stampMessages() {
@@ -73,10 +72,6 @@ async function measure(throttle) {
       sent += 1;
       return { command: 'auction_offer_push', data: { user: BIDDER, price: 2000 + sent * 10, created_at: '2026-12-26 10:00:00' } };
     });
-  const taskMs = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN) * 1000;
-  };
 
   const levels = [];
   for (const level of LEVELS) {
@@ -89,9 +84,9 @@ async function measure(throttle) {
     // The scroll after the last push has ended.
     await pause(1500);
 
-    const before = await taskMs();
+    const before = await taskMs(cdp);
     await pause(IDLE_SECONDS * 1000);
-    const idlePerSec = ((await taskMs()) - before) / IDLE_SECONDS;
+    const idlePerSec = ((await taskMs(cdp)) - before) / IDLE_SECONDS;
 
     const pushes = [];
     for (let i = 0; i < SINGLE; i++) {

@@ -60,7 +60,6 @@ buildApp();
 const app = await startServer('dist', basePort + 2);
 const browser = await launch();
 
-
 /** Arms the probe of what a tap must show, taps, and resolves with tap → first frame showing it. */
 async function timedTap(page, locator, probe) {
   await page.evaluate(
